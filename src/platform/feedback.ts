@@ -1,0 +1,100 @@
+import { closeDialog, closeToast, showDialog, showImagePreview, showLoadingToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+import { reactive } from 'vue'
+import { registerOverlay } from './router'
+
+// Toasts, loading, modal and action sheet over the kit's function APIs.
+
+let loadingShown = false
+
+export function showToast(opts: { title: string; icon?: 'none' | 'success' | 'error'; duration?: number } | string): void {
+  const o = typeof opts === 'string' ? { title: opts } : opts
+  if (!o.title) return
+  loadingShown = false
+  vantToast({
+    message: o.title,
+    type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text',
+    duration: o.duration ?? 1500,
+    wordBreak: 'break-word',
+  })
+}
+
+/** With mask, taps on the page are held back until hideLoading; without, they pass through. */
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  loadingShown = true
+  showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0 })
+}
+
+export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
+  closeToast()
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+/** Resolves when the modal closes. Content is shown as text, never as HTML. */
+export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  // Back cancels a modal that has a cancel button; one without must be answered.
+  const unregister = registerOverlay(() => {
+    if (opts.showCancel ?? true) closeDialog()
+    return true
+  })
+  const p = showDialog({
+    title: opts.title,
+    message: opts.content,
+    showCancelButton: opts.showCancel ?? true,
+    confirmButtonText: opts.confirmText ?? '确定',
+    cancelButtonText: opts.cancelText ?? '取消',
+    confirmButtonColor: '#0047a1',
+    allowHtml: false,
+    closeOnPopstate: false,
+  })
+  return p
+    .then(() => ({ confirm: true, cancel: false }))
+    .catch(() => ({ confirm: false, cancel: true }))
+    .finally(unregister)
+}
+
+export function previewImage(opts: { urls: string[]; current?: number | string; loop?: boolean; indicator?: string }): void {
+  const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
+  showImagePreview({ images: opts.urls, startPosition: start, loop: opts.loop ?? true, showIndex: opts.indicator !== 'none', closeOnPopstate: true })
+}
+
+// The action sheet is rendered by FeedbackHost inside the app; this is its state.
+export const actionSheetState = reactive({
+  show: false,
+  items: [] as string[],
+  resolve: null as null | ((index: number | null) => void),
+})
+
+/** Resolves with the chosen index, or null when cancelled. */
+export function showActionSheet(opts: { itemList: string[] }): Promise<number | null> {
+  actionSheetState.resolve?.(null)
+  return new Promise((resolve) => {
+    actionSheetState.items = opts.itemList.slice()
+    actionSheetState.resolve = resolve
+    actionSheetState.show = true
+  })
+}
+
+export function settleActionSheet(index: number | null): void {
+  const resolve = actionSheetState.resolve
+  actionSheetState.resolve = null
+  actionSheetState.show = false
+  resolve?.(index)
+}
+
+registerOverlay(() => {
+  if (!actionSheetState.show) return false
+  settleActionSheet(null)
+  return true
+})

@@ -1,0 +1,140 @@
+import { showToast } from './feedback'
+
+// Phone-only services: storage permission, the background downloader, opening documents and the
+// iOS store's in-app purchase. A browser cannot do these; its fallbacks say so and answer what a
+// test scripts through the test hook.
+
+export type PermissionAnswer = 1 | 0 | -1
+
+export const scripted = {
+  permission: 1 as PermissionAnswer,
+  download: null as null | { status: number; progress?: Array<[number, number]> },
+  iap: null as null | IapScript,
+  opened: [] as string[],
+}
+
+export interface PermissionService {
+  request(permission: string): Promise<PermissionAnswer>
+  openAppSettings(): void
+}
+
+export const permissions: PermissionService = {
+  async request() {
+    return scripted.permission
+  },
+  openAppSettings() {
+    showToast({ title: '当前环境不支持打开系统设置', icon: 'none' })
+  },
+}
+
+export interface DownloadTask {
+  onProgress(fn: (downloadedSize: number, totalSize: number) => void): void
+  onComplete(fn: (result: { status: number; filename: string }) => void): void
+  start(): void
+}
+
+export interface DownloaderService {
+  create(url: string, target: string): DownloadTask
+  openFile(path: string): void
+}
+
+export const downloader: DownloaderService = {
+  create(url, target) {
+    let progress: ((d: number, t: number) => void) | null = null
+    let complete: ((r: { status: number; filename: string }) => void) | null = null
+    return {
+      onProgress(fn) {
+        progress = fn
+      },
+      onComplete(fn) {
+        complete = fn
+      },
+      start() {
+        const script = scripted.download
+        if (!script) {
+          showToast({ title: '当前环境不支持后台下载', icon: 'none' })
+          return
+        }
+        let i = 0
+        const steps = script.progress ?? []
+        const tick = () => {
+          if (i < steps.length) {
+            const [d, t] = steps[i++]
+            progress?.(d, t)
+            setTimeout(tick, 0)
+          } else complete?.({ status: script.status, filename: target })
+        }
+        setTimeout(tick, 0)
+      },
+    }
+  },
+  openFile(path) {
+    scripted.opened.push(path)
+    if (/^(blob:|https?:)/.test(path)) window.open(path, '_blank', 'noopener')
+  },
+}
+
+export interface IapProduct {
+  productid: string
+  title?: string
+  price?: string
+}
+
+export interface IapTransaction {
+  transactionState: string
+  transactionReceipt: string
+  transactionIdentifier?: string
+  payment: { productid: string; username?: string; quantity?: number }
+}
+
+export interface IapScript {
+  products?: IapProduct[]
+  outcome: 'success' | 'cancel' | 'fail'
+  receipt?: string
+  errorCode?: number
+}
+
+export interface IapProvider {
+  id: 'appleiap'
+  requestProducts(ids: string[]): Promise<IapProduct[]>
+  requestPayment(opts: { productid: string; username: string; quantity: number }): Promise<IapTransaction>
+  finishTransaction(t: IapTransaction): Promise<void>
+}
+
+export class IapError extends Error {
+  constructor(
+    message: string,
+    readonly code: number,
+  ) {
+    super(message)
+  }
+}
+
+export const NO_IAP_TEXT = '当前环境不支持内购支付'
+
+function scriptedProvider(script: IapScript): IapProvider {
+  return {
+    id: 'appleiap',
+    async requestProducts(ids) {
+      return script.products ?? ids.map((productid) => ({ productid }))
+    },
+    async requestPayment(opts) {
+      if (script.outcome === 'cancel') throw new IapError('payment cancelled', script.errorCode ?? 2)
+      if (script.outcome === 'fail') throw new IapError('payment failed', script.errorCode ?? -1)
+      return {
+        transactionState: '1',
+        transactionReceipt: script.receipt ?? 'test-receipt',
+        transactionIdentifier: `t-${Date.now()}`,
+        payment: { productid: opts.productid, username: opts.username, quantity: opts.quantity },
+      }
+    },
+    async finishTransaction() {},
+  }
+}
+
+export const iap = {
+  /** The payment providers present; a browser has none unless a test scripts one. */
+  async getProviders(): Promise<IapProvider[]> {
+    return scripted.iap ? [scriptedProvider(scripted.iap)] : []
+  },
+}

@@ -1,0 +1,68 @@
+import { reportAppVisible } from './app'
+import { handleBack, routerState } from './router'
+import { scripted, type IapScript, type PermissionAnswer } from './services'
+import { device, reportKeyboardHeight, reportNetwork, type NetworkType } from './system'
+
+// Test builds only: one entry point through which a browser test plays what only a phone does.
+// A test may preset values before the app starts with window.__XEMBRI_INIT__.
+
+export interface TestInit {
+  platform?: string
+  network?: NetworkType
+  statusBarHeight?: number
+  permission?: PermissionAnswer
+}
+
+export interface TestHook {
+  setPlatform(name: string): void
+  setNetwork(type: NetworkType): void
+  keyboard(height: number): void
+  back(): void
+  appShow(): void
+  appHide(): void
+  permission(answer: PermissionAnswer): void
+  download(script: { status: number; progress?: Array<[number, number]> } | null): void
+  iap(script: IapScript | null): void
+  opened(): string[]
+  stack(): { tab: string; pages: string[]; dots: boolean[] }
+}
+
+declare global {
+  interface Window {
+    __xembri?: TestHook
+    __XEMBRI_INIT__?: TestInit
+  }
+}
+
+export function installTestHook(): void {
+  const init = window.__XEMBRI_INIT__ ?? {}
+  if (init.platform) device.platform = init.platform
+  if (init.network) device.network = init.network
+  if (typeof init.statusBarHeight === 'number') device.statusBarHeight = init.statusBarHeight
+  if (init.permission !== undefined) scripted.permission = init.permission
+  window.__xembri = {
+    setPlatform: (name) => {
+      device.platform = name
+    },
+    setNetwork: (type) => reportNetwork(type),
+    keyboard: (height) => reportKeyboardHeight(height),
+    back: () => handleBack(),
+    appShow: () => reportAppVisible(true),
+    appHide: () => reportAppVisible(false),
+    permission: (answer) => {
+      scripted.permission = answer
+    },
+    download: (script) => {
+      scripted.download = script
+    },
+    iap: (script) => {
+      scripted.iap = script
+    },
+    opened: () => scripted.opened.slice(),
+    stack: () => ({
+      tab: routerState.currentTab,
+      pages: routerState.pages.filter((p) => p.state !== 'leaving').map((p) => p.entry.url),
+      dots: routerState.dots.slice(),
+    }),
+  }
+}
