@@ -130,10 +130,29 @@ function armGuard(): void {
   if (history.state?.[GUARD] !== 'top') history.pushState({ [GUARD]: 'top' }, '', location.href)
 }
 
-function onPopState(): void {
-  armGuard()
+function onPopState(e: PopStateEvent): void {
+  const mark = (e.state as Record<string, unknown> | null)?.[GUARD]
+  if (!mark) {
+    // A new address typed or set by a link: mark the entry as ours; hashchange opens the page.
+    history.replaceState({ [GUARD]: 'top' }, '', location.href)
+    return
+  }
+  if (mark === 'guard') armGuard()
   syncHash()
   handleBack()
+}
+
+// Someone typed another page's address: open it as if it had been tapped.
+function onHashChange(): void {
+  const target = parseUrl(decodeHashUrl(location.hash))
+  if (target.url === topUrl()) return
+  const route = routeByPath.get(target.path)
+  if (!route) {
+    syncHash()
+    return
+  }
+  if (route.tab) void switchTab(target.path)
+  else void navigateTo(target.url)
 }
 
 // ---- set-up ------------------------------------------------------------------------------------
@@ -158,6 +177,7 @@ export async function setupRouter(next: RouterConfig): Promise<void> {
     armGuard()
   }
   window.addEventListener('popstate', onPopState)
+  window.addEventListener('hashchange', onHashChange)
   syncHash()
   routerState.ready = true
 }
@@ -391,6 +411,7 @@ export { tabIndex }
 /** For tests only: forget everything so another app can be set up. */
 export function resetRouterForTests(): void {
   window.removeEventListener('popstate', onPopState)
+  window.removeEventListener('hashchange', onHashChange)
   config = null
   model = null
   routeByPath.clear()

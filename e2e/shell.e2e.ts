@@ -1,0 +1,88 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { routes } from '../src/routeTable'
+
+// What every route looks like when opened from its address, and how back behaves.
+
+async function openHash(page: Page, path: string): Promise<void> {
+  await page.goto(`/#${path}`)
+  await expect(page.locator('.xp-host')).toBeVisible()
+}
+
+const top = (page: Page) => page.locator('.xp-host > .xp-layer').last()
+
+for (const kind of ['default', 'transparent', 'none', 'dialog'] as const) {
+  test(`every ${kind} route opens from its hash with its title bar`, async ({ page }) => {
+    test.setTimeout(60_000)
+    for (const route of routes.filter((r) => r.window === kind)) {
+      await openHash(page, route.path)
+      await expect(page).toHaveURL(new RegExp(`#${route.path.replace(/[/]/g, '\\/')}$`))
+      const bar = top(page).locator('.xp-titlebar')
+      if (kind === 'default' || kind === 'transparent') {
+        await expect(bar).toBeVisible()
+        if (route.title) await expect(bar.locator('.xp-titlebar__title')).toHaveText(route.title)
+        for (const b of route.buttons ?? []) await expect(bar.getByRole('button', { name: b.text })).toHaveCSS('font-size', b.fontSize)
+        // a tab has nothing to go back to
+        await expect(bar.getByLabel('返回')).toHaveCount(route.tab ? 0 : 1)
+      } else {
+        await expect(bar).toHaveCount(0)
+      }
+      if (kind === 'dialog') {
+        // the page beneath stays visible around a dialog
+        await expect(page.locator('.xp-layer--tabs')).toBeVisible()
+        await expect(page.getByRole('tab', { name: '首页', exact: true })).toBeVisible()
+      }
+      if (!route.tab && kind !== 'dialog') await expect(page.getByRole('tablist')).toBeHidden()
+    }
+  })
+}
+
+test('back from a page returns to its tab; back on a tab stays', async ({ page }) => {
+  await openHash(page, '/pages/org/list/index')
+  await expect(top(page).locator('.xp-titlebar__title')).toHaveText('机构')
+  await top(page).getByLabel('返回').tap()
+  await expect(page).toHaveURL(/#\/pages\/home\/index\/index$/)
+  await expect(page.getByRole('tablist')).toBeVisible()
+
+  await openHash(page, '/pages/rank/list/index?type=02')
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/home\/index\/index$/)
+  // the browser's back on a tab page leaves the app on its tab
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/home\/index\/index$/)
+  await expect(page.getByRole('tab', { name: '首页', exact: true })).toHaveAttribute('aria-selected', 'true')
+})
+
+test('a dialog route closes back onto the page beneath', async ({ page }) => {
+  await openHash(page, '/pages/university/dialog/index')
+  await page.evaluate(() => window.__xembri!.back())
+  await expect(page).toHaveURL(/#\/pages\/home\/index\/index$/)
+  await expect(page.locator('.xp-page')).toHaveCount(0)
+})
+
+test('stored values survive a reload: the keyboard height is learned once', async ({ page }) => {
+  await page.goto('/')
+  await page.evaluate(() => {
+    window.__xembri!.keyboard(0)
+    window.__xembri!.keyboard(310)
+  })
+  await page.reload()
+  await expect(page.getByRole('tablist')).toBeVisible()
+  await page.evaluate(() => window.__xembri!.keyboard(280))
+  expect(await page.evaluate(() => localStorage.getItem('std__keyboard_height'))).toBe('310')
+})
+
+test('the tab bar switches tabs and marks the selected one', async ({ page, shot }) => {
+  await page.goto('/')
+  const tabs = page.getByRole('tab')
+  await expect(tabs).toHaveText(['首页', '留学圈', 'VIP', 'AI选校', '我的'])
+  await page.getByRole('tab', { name: '留学圈' }).tap()
+  await expect(page).toHaveURL(/#\/pages\/circle\/index$/)
+  const selected = page.getByRole('tab', { name: '留学圈' })
+  await expect(selected).toHaveAttribute('aria-selected', 'true')
+  await expect(selected).toHaveCSS('color', 'rgb(0, 71, 161)')
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveCSS('color', 'rgb(43, 43, 43)')
+  await expect(page.getByRole('tablist')).toHaveCSS('height', '60px')
+  await expect(top(page).locator('.xp-titlebar__title')).toHaveText('留学圈')
+  await shot('tabbar-circle')
+})

@@ -1,0 +1,48 @@
+import { defineConfig, globalIgnores } from 'eslint/config'
+import tseslint from 'typescript-eslint'
+import pluginVue from 'eslint-plugin-vue'
+import globals from 'globals'
+
+// Correctness rules only: no type-aware rules (they make `eslint .` slow) and no layout rules,
+// which only move whitespace around and are better left to an editor.
+const vueLayoutRulesOff = Object.fromEntries(
+  Object.entries(pluginVue.rules)
+    .filter(([, rule]) => rule.meta?.type === 'layout')
+    .map(([name]) => [`vue/${name}`, 'off']),
+)
+
+export default defineConfig(
+  globalIgnores([
+    'dist/',
+    'dist-e2e/',
+    'node_modules/',
+    'reports/',
+    'test-results/',
+    'playwright-report/',
+    'src/components.d.ts',
+    'android/',
+    'ios/',
+  ]),
+  tseslint.configs.recommended,
+  pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    languageOptions: { globals: globals.browser },
+  },
+  {
+    files: ['server/**', 'scripts/**', 'build/**', 'e2e/**', '*.{js,mjs,cjs,ts}'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    rules: {
+      ...vueLayoutRulesOff,
+      // Page components are all called index.vue, after their route.
+      'vue/multi-word-component-names': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+)
