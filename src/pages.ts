@@ -2,7 +2,6 @@ import type { Component } from 'vue'
 import type { TabBarStyle, TabDef } from '@/platform/routes'
 import { routes } from './routeTable'
 import type { RouterConfig } from '@/platform/router'
-import PlainPage from '@/components/PlainPage.vue'
 
 // App configuration, the tab bar and the page of each route.
 export { routes }
@@ -45,7 +44,7 @@ const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 
 export function pageLoader(path: string): () => Promise<{ default: Component } | Component> {
   const load = pageFiles[`.${path}.vue`]
-  return load ?? (() => Promise.resolve(PlainPage))
+  return load ?? (() => import('@/components/PlainPage.vue'))
 }
 
 export const routerConfig: RouterConfig = { routes, tabs, tabBar: tabBarStyle, load: pageLoader }

@@ -1,7 +1,5 @@
-import { closeDialog, closeToast, showDialog, showImagePreview, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import { reactive } from 'vue'
 import { registerOverlay } from './router'
 
@@ -41,8 +39,14 @@ export interface ModalOptions {
   cancelText?: string
 }
 
+// The dialog and the image preview load with their first use, not with the first screen.
+const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
+const loadPreview = () =>
+  Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => m)
+
 /** Resolves when the modal closes. Content is shown as text, never as HTML. */
-export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const { showDialog, closeDialog } = await loadDialog()
   // Back cancels a modal that has a cancel button; one without must be answered.
   const unregister = registerOverlay(() => {
     if (opts.showCancel ?? true) closeDialog()
@@ -64,7 +68,8 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
     .finally(unregister)
 }
 
-export function previewImage(opts: { urls: string[]; current?: number | string; loop?: boolean; indicator?: string }): void {
+export async function previewImage(opts: { urls: string[]; current?: number | string; loop?: boolean; indicator?: string }): Promise<void> {
+  const { showImagePreview } = await loadPreview()
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
   showImagePreview({ images: opts.urls, startPosition: start, loop: opts.loop ?? true, showIndex: opts.indicator !== 'none', closeOnPopstate: true })
 }
