@@ -1,0 +1,48 @@
+import { Api } from './paths'
+import { completePath, send, type RequestData } from './request'
+import type { CompleteCallback, FailCallback, Id, SuccessCallback } from './types'
+
+// Changes to the user's own account.
+
+export type VerifyMobileBody = { mobile: string; systemType: '1'; verificationCode: string }
+
+/**
+ * Saves the given fields of the user's record. The account server wants `systemType` here as the
+ * number 1 (the other account forms send the text "1"); the caller's record gets it too.
+ */
+export function modifyUser(userId: Id, fields: RequestData, success?: SuccessCallback): void {
+  const url = completePath(Api.User.updateUser, userId)
+  if (url === null) return
+  fields.systemType = 1
+  send('put', url, fields, success)
+}
+
+/** Checks a code sent to the current number, before a change of mobile or a deletion. */
+export function validateUpdateSmsVerificationCode(
+  body: VerifyMobileBody,
+  success?: SuccessCallback,
+): void {
+  send('post', Api.User.validateUpdateSmsVerificationCode, body, success)
+}
+
+/** `mobile` is the new number. */
+export function updateMobile(
+  body: VerifyMobileBody,
+  success?: SuccessCallback,
+  fail?: FailCallback,
+  complete?: CompleteCallback,
+): void {
+  send('post', Api.User.updateMobile, body, success, fail, complete)
+}
+
+export function deleteUser(success?: SuccessCallback): void {
+  send('delete', Api.User.deleteUser, {}, success)
+}
+
+export function updateServiceType(serviceType: string): void {
+  send('post', Api.User.updateServiceType, { serviceType })
+}
+
+export function updatePasswordByUserId(body: RequestData): void {
+  send('post', Api.User.updatePasswordByUserId, body)
+}
