@@ -11,7 +11,7 @@ import { startTestServer } from './testing'
 const probe: RouteModule = (ctx) => {
   const visits = ctx.state.slice('probe', () => ctx.fixtures.load<{ id: number }[]>('users').length)
   ctx.api.get('/student/api/probe/me', async (req) => ctx.ok(publicUser(ctx.requireUser(req))))
-  ctx.api.post('/student/api/auth/login', { config: { public: true } }, async () => ctx.ok('welcome'))
+  ctx.api.post('/student/api/probe/open', { config: { public: true } }, async () => ctx.ok('welcome'))
   ctx.api.post('/student/api/noauth/probe/echo', async (req) => {
     const body = ctx.bodyOf(req)
     if (typeof body.name !== 'string') throw ctx.invalid()
@@ -81,7 +81,7 @@ describe('authentication', () => {
 
   it('lets "/noauth/" paths and routes declared public answer without a token', async () => {
     expect((await server.api('/student/api/noauth/ping')).envelope?.code).toBe(200)
-    expect((await server.api('/student/api/auth/login', { method: 'POST', body: {} })).envelope?.data).toBe('welcome')
+    expect((await server.api('/student/api/probe/open', { method: 'POST', body: {} })).envelope?.data).toBe('welcome')
   })
 
   it('forgets sessions and feature state on reset', async () => {

@@ -171,6 +171,24 @@ export class Control {
         })
 
         control.get('/sockets', async () => sockets.handshakes)
+
+        // The code of the captcha with the given cookie id, or of the latest one.
+        control.get('/captcha', async (req) => {
+          const id = (req.query as { id?: unknown }).id
+          const entry = typeof id === 'string' ? [id, state.captchas.get(id)] : [...state.captchas].pop()
+          if (!entry?.[1]) throw new BadControl('no such captcha')
+          return { id: entry[0], code: entry[1] }
+        })
+
+        // The newest unused SMS code sent to a number, for one purpose ("login", "register",
+        // "update") or any.
+        control.get('/sms', async (req) => {
+          const { phone, purpose } = req.query as { phone?: unknown; purpose?: unknown }
+          const sent = [...state.smsCodes.values()].filter((s) => s.phone === phone && (purpose === undefined || s.purpose === purpose))
+          const last = sent.pop()
+          if (!last) throw new BadControl('no SMS code for that number')
+          return { phone: last.phone, purpose: last.purpose, code: last.code }
+        })
       },
       { prefix: '/__control' },
     )

@@ -46,6 +46,14 @@ export interface Slice<T> {
   value: T
 }
 
+/** An SMS verification code as the stand-in "sent" it; `purpose` is the endpoint that asked. */
+export interface SmsCode {
+  phone: string
+  purpose: string
+  code: string
+  expiresAt: number
+}
+
 const FIRST_ID = 900000
 
 export class State {
@@ -53,6 +61,10 @@ export class State {
   readonly tokens = new Map<string, number>()
   /** Uploaded files by their stored reference (`FileRecord.fileUrl`). */
   readonly files = new Map<string, Buffer>()
+  /** Login captchas: the id of the cookie that came with the picture -> its code. */
+  readonly captchas = new Map<string, string>()
+  /** SMS codes sent and not yet used, under "<purpose>:<phone>", the newest last. */
+  readonly smsCodes = new Map<string, SmsCode>()
   private readonly slices = new Map<string, { slice: Slice<unknown>; seed: () => unknown }>()
   private readonly userSlice: Slice<UserRecord[]>
   private lastId = FIRST_ID
@@ -104,6 +116,8 @@ export class State {
     for (const { slice, seed } of this.slices.values()) slice.value = seed()
     this.tokens.clear()
     this.files.clear()
+    this.captchas.clear()
+    this.smsCodes.clear()
     this.lastId = FIRST_ID
   }
 }

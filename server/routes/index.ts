@@ -1,6 +1,10 @@
 import type { RouteModule } from '../context'
+import auth from './auth'
+import common from './common'
 import health from './health'
+import home from './home'
+import im from './im'
 import uploads from './uploads'
 
 // One line per feature area; each module registers its own routes, state and socket events.
-export const routeModules: RouteModule[] = [health, uploads]
+export const routeModules: RouteModule[] = [health, auth, common, uploads, im, home]

@@ -22,6 +22,8 @@ export interface UploadOptions {
   files: Array<{ name: string; uri: string; file?: Blob }>
   formData?: Record<string, string>
   headers?: Record<string, string>
+  /** What the files are; a native picker may use it, the multipart body does not carry it. */
+  mediaKind?: 'image' | 'video'
   timeout?: number
 }
 
@@ -40,6 +42,15 @@ export interface HttpTransport {
 }
 
 export const DEFAULT_TIMEOUT = 60000
+
+/** An address resolved against the app's own page (a bare path names its origin); null when it is no address. */
+export function resolveUrl(url: string): URL | null {
+  try {
+    return new URL(url, typeof location === 'undefined' ? undefined : location.href)
+  } catch {
+    return null
+  }
+}
 
 export class TransportError extends Error {
   constructor(

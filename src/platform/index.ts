@@ -12,6 +12,7 @@ export {
   setTitleBarButtonStyle,
   showTabBarRedDot,
   hideTabBarRedDot,
+  registerOverlay,
 } from './router'
 export {
   onLoad,
@@ -37,7 +38,8 @@ export {
   runtime,
   type NetworkType,
 } from './system'
-export { http } from './http'
+export { http, resolveUrl } from './http'
 export { chooseImage, chooseVideo, ChooseCancelled } from './media'
+export { onFrameMessage } from './webview'
 export { setClipboardData, makePhoneCall } from './device'
 export { permissions, downloader, iap, NO_IAP_TEXT } from './services'

@@ -1,7 +1,51 @@
+import dayjs from 'dayjs'
 import { Constants } from '@/constants'
 import { storage } from '@/platform'
 
 const KEYBOARD = Constants.LocalStorage.Key.SoftKeyboardHeight
+const DEFAULT_PATTERN = 'YYYY/MM/DD HH:mm'
+
+/**
+ * A time (milliseconds or a date text such as "2024-05-01 08:30:00") in the given pattern; ""
+ * for no time. dayjs parses date texts itself: phones' web views refuse them in `new Date`.
+ */
+export function format(time: number | string | null | undefined, pattern = DEFAULT_PATTERN): string {
+  if (!time) return ''
+  const d = dayjs(time)
+  return d.isValid() ? d.format(pattern) : ''
+}
+
+function amountOf(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return NaN
+}
+
+function groupThousands(digits: string, separator: string): string {
+  return digits.replace(/\B(?=(\d{3})+$)/g, separator)
+}
+
+/**
+ * An amount for display: 2500 as "2,500.00", 999.996 as "1,000.00", anything that is not a
+ * number as "--". Halves round upwards.
+ */
+export function moneyFormat(amount: unknown, decimals = 2, separator = ','): string {
+  const n = amountOf(amount)
+  if (!Number.isFinite(n)) return '--'
+  if (n === 0) return (0).toFixed(decimals)
+  const zeros = decimals > 0 ? '.' + '0'.repeat(decimals) : ''
+  if (Number.isInteger(n) && Math.abs(n) < 1e21) return (n < 0 ? '-' : '') + groupThousands(String(Math.abs(n)), separator) + zeros
+  const scale = 10 ** decimals
+  // 1.005 * 100 is 100.49999999999999 in binary; cutting to 15 significant digits first gives the
+  // 100.5 that the written amount means.
+  const scaled = Math.round(Number((n * scale).toPrecision(15)))
+  const sign = scaled < 0 ? '-' : ''
+  const abs = Math.abs(scaled)
+  const whole = groupThousands(String(Math.floor(abs / scale)), separator)
+  if (decimals <= 0) return sign + whole
+  const fraction = String(abs % scale).padStart(decimals, '0')
+  return `${sign}${whole}.${fraction}`
+}
 
 export function setSoftKeyBoardHeight(height: number): void {
   storage.set(KEYBOARD, String(height))

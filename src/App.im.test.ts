@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import App from './App.vue'
+import { useGlobalStore } from '@/store'
+import { createGlobalData } from '@/appGlobal'
+import { registerApp } from '@/platform/app'
+import { routerState } from '@/platform/router'
+import { bus, storage } from '@/platform'
+import type { SuccessCallback } from '@/api/types'
+
+// How the App starts the IM service and keeps the unread mark, with the service and the server
+// replaced by recorders; the service itself is tested against a real socket server.
+
+const calls: string[] = []
+let answerUnread: SuccessCallback<boolean> | undefined
+
+vi.mock('@/socket', () => ({
+  ImSocket: {
+    initialize: vi.fn(() => calls.push('initialize')),
+    clog: vi.fn(),
+    destroySocket: vi.fn(),
+  },
+}))
+vi.mock('@/api/message', () => ({
+  validateReadCount: vi.fn((success: SuccessCallback<boolean>) => {
+    calls.push('validateReadCount')
+    answerUnread = success
+  }),
+}))
+vi.mock('@/utils/auth', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/auth')>()),
+  refreshUserInfoAsync: vi.fn(() => {
+    calls.push('refreshUserInfoAsync')
+    return Promise.reject(new Error('refused'))
+  }),
+}))
+
+function mountApp() {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const store = useGlobalStore(pinia)
+  registerApp({ globalData: createGlobalData(), $store: store })
+  const wrapper = mount(App, { global: { plugins: [pinia], stubs: { PageHost: true, FeedbackHost: true } } })
+  return { wrapper, store }
+}
+
+const signedIn = () => {
+  storage.set('std_token', 'tok')
+  storage.set('std_user_info', JSON.stringify({ id: 10001, nickname: '明轩去英国' }))
+}
+
+const answer = async (data: boolean) => {
+  answerUnread?.({ code: 200, message: '', data })
+  await flushPromises()
+}
+
+beforeEach(() => {
+  storage.clear()
+  storage.set('std__keyboard_height', '300')
+  // The App keeps its bus subscriptions for the whole run; each test here starts a new run.
+  bus.clear()
+  calls.length = 0
+  answerUnread = undefined
+  routerState.dots = [false, false, false, false, false]
+})
+afterEach(() => storage.clear())
+
+describe('the App and the IM service', () => {
+  it('at launch with a login refreshes the user without waiting, starts the service, and reads the unread state once mounted', async () => {
+    signedIn()
+    const { wrapper } = mountApp()
+    expect(calls).toEqual(['refreshUserInfoAsync', 'initialize', 'validateReadCount'])
+    // A refused refresh is caught: flushing surfaces no unhandled rejection.
+    await flushPromises()
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['nothing stored', () => {}],
+    ['a token without a user record', () => storage.set('std_token', 'tok')],
+  ])('with %s, starts nothing and asks nothing', (_, store) => {
+    store()
+    const { wrapper } = mountApp()
+    expect(calls).toEqual([])
+    wrapper.unmount()
+  })
+
+  it('on every sign-in starts the service, then reads the unread state; the dot follows the answers', async () => {
+    const { wrapper } = mountApp()
+    signedIn()
+    bus.emit('login_success')
+    expect(calls).toEqual(['initialize', 'validateReadCount'])
+    await answer(true)
+    expect(routerState.dots).toEqual([false, false, false, false, true])
+
+    bus.emit('login_success')
+    expect(calls).toEqual(['initialize', 'validateReadCount', 'initialize', 'validateReadCount'])
+
+    calls.length = 0
+    bus.emit('check_unread')
+    expect(calls).toEqual(['validateReadCount'])
+    await answer(false)
+    expect(routerState.dots[4]).toBe(false)
+    wrapper.unmount()
+  })
+})

@@ -1,0 +1,150 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentUser } from '@/api'
+import { navigateTo, storage } from '@/platform'
+import type { ResponseEnvelope } from '@/api/types'
+import {
+  exit,
+  getApplyMode,
+  getToken,
+  getUserInfo,
+  handleUnlogin,
+  islogin,
+  isVipUser,
+  refreshUserInfo,
+  refreshUserInfoAsync,
+  removeApplyMode,
+  removeToken,
+  removeUserInfo,
+  setApplyMode,
+  setToken,
+  setUserInfo,
+} from './auth'
+import { authCheck } from './authCheck'
+
+vi.mock('@/api', () => ({ getCurrentUser: vi.fn() }))
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  navigateTo: vi.fn(async () => null),
+}))
+
+const user = { id: 10001, nameCn: '李明轩', nickname: '明轩去英国', mobile: '13800138000', vipLevel: 'ADVISOR', extra: { kept: true } }
+const answer = (data: unknown): ResponseEnvelope<never> => ({ code: 200, message: '', data: data as never })
+
+beforeEach(() => {
+  storage.clear()
+  vi.mocked(navigateTo).mockClear()
+  vi.mocked(getCurrentUser).mockReset()
+})
+
+describe('token and user record', () => {
+  it('stores, reads and removes each under its own key', () => {
+    expect([getToken(), getUserInfo()]).toEqual(['', null])
+    setToken('tok')
+    setUserInfo(user)
+    expect(storage.get('std_token')).toBe('tok')
+    expect(JSON.parse(storage.get('std_user_info'))).toEqual(user)
+    expect(getUserInfo()).toEqual(user)
+    removeToken()
+    expect(getToken()).toBe('')
+    expect(getUserInfo()).toEqual(user)
+    removeUserInfo()
+    expect(getUserInfo()).toBeNull()
+  })
+
+  it.each(['', 'null', 'undefined', '{broken', '[1,2]', '"text"', '42', 'true'])('reads a stored %j as no user', (stored) => {
+    storage.set('std_user_info', stored)
+    expect(getUserInfo()).toBeNull()
+  })
+
+  it.each([
+    ['token and user', 'tok', JSON.stringify(user), true],
+    ['token without user', 'tok', '', false],
+    ['token with a record stored as "null"', 'tok', 'null', false],
+    ['user without token', '', JSON.stringify(user), false],
+    ['nothing', '', '', false],
+  ])('%s: islogin %s', (_, token, info, expected) => {
+    storage.set('std_token', token)
+    storage.set('std_user_info', info)
+    expect(islogin()).toBe(expected)
+    expect(handleUnlogin()).toBe(!expected)
+    expect(vi.mocked(navigateTo).mock.calls).toEqual(expected ? [] : [[{ url: '/pages/login/index' }]])
+  })
+
+  it.each([
+    ['ADVISOR', true],
+    ['ONLINE', true],
+    ['DIY', false],
+    ['', false],
+    [undefined, false],
+    ['advisor', false],
+  ])('vipLevel %j: isVipUser %s', (vipLevel, expected) => {
+    setUserInfo({ ...user, vipLevel })
+    expect(isVipUser()).toBe(expected)
+  })
+
+  it('counts no stored user as no VIP', () => {
+    expect(isVipUser()).toBe(false)
+  })
+})
+
+describe('refreshing the user record', () => {
+  it('stores the answer whole on success, and keeps the old record on failure', () => {
+    setUserInfo({ id: 1 })
+    vi.mocked(getCurrentUser).mockImplementationOnce((success) => success?.(answer(user)))
+    refreshUserInfo()
+    expect(getUserInfo()).toEqual(user)
+    vi.mocked(getCurrentUser).mockImplementationOnce((_success, fail) => void fail?.({ code: 500, message: '出错了', data: null }))
+    refreshUserInfo()
+    expect(getUserInfo()).toEqual(user)
+  })
+
+  it('stores an answer without data so that it reads back as logged out', () => {
+    setToken('tok')
+    vi.mocked(getCurrentUser).mockImplementationOnce((success) => success?.(answer(undefined)))
+    refreshUserInfo()
+    expect(getUserInfo()).toBeNull()
+    expect(islogin()).toBe(false)
+  })
+
+  it('resolves after storing, and rejects with the answer, letting HttpClient toast it', async () => {
+    vi.mocked(getCurrentUser).mockImplementationOnce((success) => setTimeout(() => success?.(answer(user))))
+    await refreshUserInfoAsync()
+    expect(getUserInfo()).toEqual(user)
+
+    const refused = { code: 500, message: '出错了', data: null }
+    let suppressed: unknown = 'not called'
+    vi.mocked(getCurrentUser).mockImplementationOnce((_success, fail) => void (suppressed = fail?.(refused)))
+    await expect(refreshUserInfoAsync()).rejects.toBe(refused)
+    expect(suppressed).toBeFalsy()
+    expect(getUserInfo()).toEqual(user)
+  })
+})
+
+describe('study intention and exit', () => {
+  it('reads "01" unless a mode is stored, and nothing survives exit', () => {
+    expect(getApplyMode()).toBe('01')
+    setApplyMode('02')
+    expect(getApplyMode()).toBe('02')
+    removeApplyMode()
+    expect(getApplyMode()).toBe('01')
+    setApplyMode('02')
+    setToken('tok')
+    storage.set('circle_block', '[1]')
+    exit()
+    expect([getApplyMode(), getToken(), storage.get('circle_block')]).toEqual(['01', '', ''])
+  })
+})
+
+describe('authCheck', () => {
+  it('runs the callback only with a login, and opens the login page otherwise', () => {
+    const run = vi.fn()
+    authCheck(run)
+    expect(run).not.toHaveBeenCalled()
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/login/index' })
+    setToken('tok')
+    setUserInfo(user)
+    authCheck(run)
+    expect(run).toHaveBeenCalledOnce()
+    expect(navigateTo).toHaveBeenCalledOnce()
+  })
+})

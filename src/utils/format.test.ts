@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { storage } from '@/platform'
+import { format, getSoftKeyBoardHeight, moneyFormat, setSoftKeyBoardHeight } from './format'
+
+describe('format', () => {
+  it.each([
+    [0, undefined, ''],
+    ['', undefined, ''],
+    [null, undefined, ''],
+    [undefined, undefined, ''],
+    ['2024-05-01 08:30:00', undefined, '2024/05/01 08:30'],
+    ['2024-05-01 08:30:00', 'YYYY-MM-DD HH:mm', '2024-05-01 08:30'],
+    ['2024-12-31', 'MM月DD日', '12月31日'],
+    ['not a date', undefined, ''],
+  ] as Array<[string | number | null | undefined, string | undefined, string]>)('%j with %s gives "%s"', (time, pattern, expected) => {
+    expect(format(time, pattern)).toBe(expected)
+  })
+
+  it('formats a millisecond timestamp in local time', () => {
+    const local = new Date(2023, 10, 14, 22, 13, 20).getTime()
+    expect(format(local)).toBe('2023/11/14 22:13')
+    expect(format(local, 'HH:mm:ss')).toBe('22:13:20')
+  })
+})
+
+describe('moneyFormat', () => {
+  it.each([
+    [2500, '2,500.00'],
+    [2500.5, '2,500.50'],
+    [999.996, '1,000.00'],
+    [999.994, '999.99'],
+    [1.005, '1.01'],
+    [0.125, '0.13'],
+    [0, '0.00'],
+    ['0', '0.00'],
+    [-0.001, '0.00'],
+    [1234567.891, '1,234,567.89'],
+    [-1234567, '-1,234,567.00'],
+    [-2500.5, '-2,500.50'],
+    [-999.996, '-1,000.00'],
+    [12, '12.00'],
+    [100, '100.00'],
+    ['2500', '2,500.00'],
+    ['1234.5', '1,234.50'],
+    ['abc', '--'],
+    ['', '--'],
+    ['  ', '--'],
+    [null, '--'],
+    [undefined, '--'],
+    [Number.NaN, '--'],
+    [Number.POSITIVE_INFINITY, '--'],
+    [true, '--'],
+  ])('%j gives "%s"', (amount, expected) => {
+    expect(moneyFormat(amount)).toBe(expected)
+  })
+
+  it.each([
+    [1234.5678, 3, ' ', '1 234.568'],
+    [1234567, 0, ',', '1,234,567'],
+    [1234.5, 0, ',', '1,235'],
+    [1234567.5, 2, '', '1234567.50'],
+    [0, 3, ',', '0.000'],
+  ])('%j with %i decimals and "%s" gives "%s"', (amount, decimals, separator, expected) => {
+    expect(moneyFormat(amount, decimals, separator)).toBe(expected)
+  })
+})
+
+describe('soft-keyboard height', () => {
+  beforeEach(() => storage.clear())
+
+  it('reads 0 until a height is stored, and the stored height after', () => {
+    expect(getSoftKeyBoardHeight()).toBe(0)
+    setSoftKeyBoardHeight(310)
+    expect(storage.get('std__keyboard_height')).toBe('310')
+    expect(getSoftKeyBoardHeight()).toBe(310)
+    storage.set('std__keyboard_height', 'garbage')
+    expect(getSoftKeyBoardHeight()).toBe(0)
+  })
+})

@@ -1,0 +1,336 @@
+import { Api } from '@/api/paths'
+import type { CompleteCallback, FailCallback, FileRecord, ResponseEnvelope, SuccessCallback } from '@/api/types'
+import { appGlobal, appStore } from '@/appGlobal'
+import { Constants } from '@/constants'
+import { http, resolveUrl, showToast, storage, switchTab } from '@/platform'
+import { ImSocket } from '@/socket'
+import { getToken } from '@/utils/auth'
+
+// The one road to the API server: base address, fixed headers, the login token, and the result
+// codes every screen shares. Nothing is kept between requests and nothing is retried.
+
+const TIMEOUT = 60000
+const TOKEN_PREFIX = 'carrier.'
+const HOME_TAB = '/pages/home/index/index'
+const Code = Constants.Http.Code
+
+export type RequestData = Record<string, unknown>
+export type MediaKind = 'image' | 'video'
+
+/** A local file to upload: `name` is the multipart part ("files"), `uri` its local path. */
+export interface UploadFile {
+  name: string
+  uri: string
+  file?: Blob
+}
+
+/** What a download that did not answer 200 hands to its failure callback. */
+export interface DownloadAnswer {
+  statusCode: number
+  tempFilePath: string
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+// Callbacks may come from loosely typed callers; anything that is not a function is skipped.
+type Maybe<F> = F | null | undefined
+
+function call<A extends unknown[]>(fn: unknown, ...args: A): unknown {
+  return typeof fn === 'function' ? (fn as (...a: A) => unknown)(...args) : undefined
+}
+
+function apiHost(): string {
+  return import.meta.env.VITE_HTTP_HOST ?? ''
+}
+
+/** Whether an address belongs to the API server, the only place the login token may go. */
+function isApiOrigin(url: string): boolean {
+  const target = resolveUrl(url)
+  const api = resolveUrl(apiHost() || '/')
+  return !!target && !!api && target.origin === api.origin
+}
+
+function jsonHeaders(withToken: boolean): Record<string, string> {
+  const headers: Record<string, string> = {
+    'content-type': 'application/json',
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Credentials': 'true',
+    'ai-platform': appGlobal().platform ?? '',
+  }
+  const token = getToken()
+  if (withToken && token) headers['Zr-Authorization'] = TOKEN_PREFIX + token
+  return headers
+}
+
+function pathOf(url: string): string {
+  return url.split(/[?#]/, 1)[0]
+}
+
+/** Transport errors can carry the address they failed on; its query may hold ids or codes. */
+function errorText(err: unknown): string {
+  const text = err instanceof Error ? `${err.name}: ${err.message}` : String(err)
+  return text.replace(/\?\S*/g, '')
+}
+
+function queryValue(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+/** GET data as query parameters: an undefined value is left out, null and "" go as empty values. */
+export function withQuery(url: string, data: RequestData | null | undefined): string {
+  const pairs = Object.entries(data ?? {})
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(queryValue(v))}`)
+  if (!pairs.length) return url
+  return url + (url.includes('?') ? '&' : '?') + pairs.join('&')
+}
+
+function isEnvelope(value: unknown): value is ResponseEnvelope {
+  return !!value && typeof value === 'object' && !Array.isArray(value) && 'code' in value
+}
+
+function toast(title: unknown): void {
+  if (typeof title === 'string' && title) showToast({ title, icon: 'none' })
+}
+
+/**
+ * Ends the login: empties storage, closes the IM connection, resets the store (the unread mark
+ * goes with it) and, after `delayMs`, shows the home tab with every other page closed. The App's
+ * global data and its bus subscriptions stay, so a new login works without a restart.
+ */
+export function endLogin(delayMs = 100): void {
+  storage.clear()
+  ImSocket.destroySocket()
+  appStore().reset()
+  setTimeout(() => void switchTab(HOME_TAB), delayMs)
+}
+
+/** The result codes every screen shares; answers whether the code was one of them. */
+function handleSharedCode(code: number, envelope: ResponseEnvelope, url: string): boolean {
+  switch (code) {
+    case Code.Expired:
+      endLogin()
+      return true
+    case Code.Invalid:
+      console.log(`http: 非法参数 ${pathOf(url)}`)
+      toast('非法参数')
+      return true
+    case Code.Error:
+      toast(envelope.message || '异常')
+      return true
+    case Code.NotAllow:
+      toast('无访问权限')
+      return true
+    case Code.LOCKED:
+      toast(envelope.message || '账号锁定')
+      return true
+    case Code.Not_Found_User:
+      toast('账号不存在')
+      return true
+    case Code.Auth_Invalid:
+      toast('账号或密码错误')
+      return true
+    case Code.Exception:
+      toast('服务器异常')
+      return true
+    default:
+      return false
+  }
+}
+
+function send<T>(
+  method: Method,
+  url: string,
+  data: Maybe<RequestData>,
+  success: Maybe<SuccessCallback<T>>,
+  fail: Maybe<FailCallback>,
+  complete: Maybe<CompleteCallback>,
+): void {
+  const target = apiHost() + url
+  const isGet = method === 'GET'
+  const done = () => call(complete)
+  http
+    .request({
+      url: isGet ? withQuery(target, data) : target,
+      method,
+      headers: jsonHeaders(true),
+      data: isGet ? undefined : (data ?? {}),
+      responseType: 'json',
+      timeout: TIMEOUT,
+    })
+    .then(
+      (res) => {
+        try {
+          if (res.statusCode !== 200) return
+          if (!isEnvelope(res.data)) {
+            console.log(`http: ${method} ${pathOf(url)} answered no envelope`)
+            return
+          }
+          const envelope = res.data
+          const code = Number(envelope.code)
+          if (code === Code.Success) call(success, envelope)
+          else if (!handleSharedCode(code, envelope, url) && !call(fail, envelope)) toast(envelope.message)
+        } finally {
+          done()
+        }
+      },
+      (err: unknown) => {
+        console.log(`http: ${method} ${pathOf(url)} failed: ${errorText(err)}`)
+        done()
+      },
+    )
+}
+
+/** A file name from server data: letters (Chinese included), digits, "_", "-" and "." only. */
+export function safeFilePath(path: string): string {
+  return path
+    .split('/')
+    .map((part) => part.replace(/[^\p{L}\p{N}_.-]/gu, '_').replace(/^\.+/, ''))
+    .filter(Boolean)
+    .join('/')
+}
+
+export class HttpClient {
+  private constructor() {}
+
+  static get<T = unknown>(url: string, data?: Maybe<RequestData>, success?: Maybe<SuccessCallback<T>>, fail?: Maybe<FailCallback>, complete?: Maybe<CompleteCallback>): void {
+    send('GET', url, data, success, fail, complete)
+  }
+
+  static post<T = unknown>(url: string, data?: Maybe<RequestData>, success?: Maybe<SuccessCallback<T>>, fail?: Maybe<FailCallback>, complete?: Maybe<CompleteCallback>): void {
+    send('POST', url, data, success, fail, complete)
+  }
+
+  static delete<T = unknown>(url: string, data?: Maybe<RequestData>, success?: Maybe<SuccessCallback<T>>, fail?: Maybe<FailCallback>, complete?: Maybe<CompleteCallback>): void {
+    send('DELETE', url, data, success, fail, complete)
+  }
+
+  static put<T = unknown>(url: string, data?: Maybe<RequestData>, success?: Maybe<SuccessCallback<T>>, fail?: Maybe<FailCallback>, complete?: Maybe<CompleteCallback>): void {
+    send('PUT', url, data, success, fail, complete)
+  }
+
+  /** The login captcha: JPEG bytes; its cookie goes back with the login through the shared jar. */
+  static captcha(success?: Maybe<(bytes: ArrayBuffer) => void>, _fail?: Maybe<FailCallback>, complete?: Maybe<CompleteCallback>): void {
+    http
+      .request<ArrayBuffer>({
+        url: apiHost() + Api.Login.validateCode,
+        method: 'GET',
+        headers: jsonHeaders(false),
+        responseType: 'arraybuffer',
+        timeout: TIMEOUT,
+      })
+      .then(
+        (res) => {
+          try {
+            if (res.statusCode === 200) call(success, res.data)
+          } finally {
+            call(complete)
+          }
+        },
+        (err: unknown) => {
+          console.log(`http: captcha failed: ${errorText(err)}`)
+          call(complete)
+        },
+      )
+  }
+
+  /**
+   * Sends files as one multipart "files" part each, with `fileType` "ABROAD_CIRCLE" whatever they
+   * are for. No result code is handled here: every code but 200 goes to `fail`.
+   */
+  static upload(
+    files: UploadFile[],
+    mediaKind: MediaKind,
+    success?: Maybe<SuccessCallback<FileRecord[]>>,
+    fail?: Maybe<FailCallback>,
+    complete?: Maybe<CompleteCallback>,
+  ): void {
+    const url = apiHost() + Api.Common.uploads
+    const headers: Record<string, string> = {}
+    if (isApiOrigin(url)) headers['Zr-Authorization'] = TOKEN_PREFIX + getToken()
+    headers['Content-Type'] = 'multipart/form-data'
+    headers['ai-platform'] = appGlobal().platform ?? ''
+    http
+      .uploadFile({
+        url,
+        files: files.map((f) => ({ name: 'files', uri: f.uri, file: f.file })),
+        formData: { fileType: Constants.UploadFileType.ABROAD_CIRCLE },
+        headers,
+        mediaKind,
+        timeout: TIMEOUT,
+      })
+      .then(
+        (res) => {
+          try {
+            if (res.statusCode !== 200) return
+            let envelope: unknown
+            try {
+              envelope = JSON.parse(res.data)
+            } catch {
+              envelope = null
+            }
+            if (!isEnvelope(envelope)) {
+              console.log('http: upload answered no envelope')
+              return
+            }
+            if (Number(envelope.code) === Code.Success) call(success, envelope)
+            else if (!call(fail, envelope)) toast(envelope.message)
+          } finally {
+            call(complete)
+          }
+        },
+        (err: unknown) => {
+          console.log(`http: upload failed: ${errorText(err)}`)
+          call(complete)
+        },
+      )
+  }
+
+  /**
+   * Downloads a full address and keeps the file. `complete` runs when the download ends; keeping
+   * the file takes longer, so `success` may come after it.
+   */
+  static download(
+    url: string,
+    filePath: string,
+    success?: Maybe<(savedFilePath: string) => void>,
+    fail?: Maybe<(answer: DownloadAnswer) => unknown>,
+    complete?: Maybe<CompleteCallback>,
+  ): void {
+    const scheme = resolveUrl(url)?.protocol
+    if (scheme !== 'http:' && scheme !== 'https:') {
+      console.log('http: download refused: not an http(s) address')
+      call(complete)
+      return
+    }
+    const headers: Record<string, string> = {}
+    if (isApiOrigin(url)) headers['Zr-Authorization'] = TOKEN_PREFIX + getToken()
+    headers['ai-platform'] = appGlobal().platform ?? ''
+    const keptPath = safeFilePath(filePath)
+    http
+      .downloadFile({ url, headers, filePath: keptPath, timeout: TIMEOUT })
+      .then(
+        (res) => {
+          try {
+            if (res.statusCode === 200) {
+              http.saveFile({ tempFilePath: res.tempFilePath, filePath: keptPath }).then(
+                (saved) => call(success, saved.savedFilePath),
+                (err: unknown) => console.log(`http: keeping a download failed: ${errorText(err)}`),
+              )
+            } else {
+              const answer: DownloadAnswer = { statusCode: res.statusCode, tempFilePath: res.tempFilePath }
+              if (!call(fail, answer)) toast('下载失败')
+            }
+          } finally {
+            call(complete)
+          }
+        },
+        (err: unknown) => {
+          console.log(`http: download ${pathOf(url)} failed: ${errorText(err)}`)
+          call(complete)
+        },
+      )
+  }
+}
