@@ -1,4 +1,4 @@
-import { reportAppVisible } from './app'
+import { getApp, reportAppVisible } from './app'
 import { handleBack, routerState } from './router'
 import { scripted, type IapScript, type PermissionAnswer } from './services'
 import { device, reportKeyboardHeight, reportNetwork, type NetworkType } from './system'
@@ -25,6 +25,8 @@ export interface TestHook {
   iap(script: IapScript | null): void
   opened(): string[]
   stack(): { tab: string; pages: string[]; dots: boolean[] }
+  /** A copy of the App's global data (platform name, payment flag). */
+  globalData(): Record<string, unknown>
 }
 
 declare global {
@@ -64,5 +66,6 @@ export function installTestHook(): void {
       pages: routerState.pages.filter((p) => p.state !== 'leaving').map((p) => p.entry.url),
       dots: routerState.dots.slice(),
     }),
+    globalData: () => ({ ...getApp().globalData }),
   }
 }
