@@ -4,7 +4,8 @@ import common from './common'
 import health from './health'
 import home from './home'
 import im from './im'
+import organization from './organization'
 import uploads from './uploads'
 
 // One line per feature area; each module registers its own routes, state and socket events.
-export const routeModules: RouteModule[] = [health, auth, common, uploads, im, home]
+export const routeModules: RouteModule[] = [health, auth, common, uploads, im, home, organization]
