@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+// The address carries an encoded "+": decoded twice it would turn into a plain "+", which a
+// server reads as a blank.
+const FRAMED = 'https://docs.example.com/protocal/agreement.html?sign=a%2Bb&x=1'
+const WEBVIEW = '/#/pages/common/webview'
+
+/** Serves the framed site here: the test browser reaches nothing outside this machine. */
+async function serveFramedSite(page: Page): Promise<string[]> {
+  const seen: string[] = []
+  await page.route('https://docs.example.com/**', async (route) => {
+    seen.push(route.request().url())
+    await route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><meta charset="utf-8"><h1>用户协议</h1>
+        <button onclick="parent.postMessage({ action: 'agree', text: '你好 <b>' }, '*')">同意</button>`,
+    })
+  })
+  return seen
+}
+
+test('frames exactly the decoded link and shows what the framed page posts as text', async ({ page, shot }) => {
+  const seen = await serveFramedSite(page)
+  await page.goto(`${WEBVIEW}?name=xembri&link=${encodeURIComponent(FRAMED)}`)
+
+  await expect(page.locator('iframe')).toHaveAttribute('src', FRAMED)
+  const framed = page.frameLocator('iframe')
+  await expect(framed.getByRole('heading', { name: '用户协议' })).toBeVisible()
+  expect(seen).toEqual([FRAMED])
+  await shot('webview-framed')
+
+  await framed.getByRole('button', { name: '同意' }).tap()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('{"data":[{"action":"agree","text":"你好 <b>"}]}')
+  await expect(dialog.getByRole('button', { name: '取消' })).toHaveCount(0)
+  await dialog.getByRole('button', { name: '确定' }).tap()
+  await expect(dialog).toBeHidden()
+
+  // back returns to where the page was opened from
+  await page.evaluate(() => window.__xembri!.back())
+  await expect(page).toHaveURL(/#\/pages\/home\/index\/index$/)
+})
+
+for (const [what, query] of [
+  ['no link', ''],
+  ['a javascript: link', `?link=${encodeURIComponent('javascript:alert(document.cookie)')}`],
+  ['a link encoded twice', `?link=${encodeURIComponent(encodeURIComponent(FRAMED))}`],
+] as const) {
+  test(`stays an empty page for ${what}`, async ({ page }) => {
+    const seen = await serveFramedSite(page)
+    await page.goto(WEBVIEW + query)
+    const body = page.locator('.webview')
+    await expect(body).toBeVisible()
+    await expect(body).toHaveCSS('background-color', 'rgb(234, 238, 245)')
+    await expect(page.locator('iframe')).toHaveCount(0)
+    expect(seen).toEqual([])
+  })
+}
