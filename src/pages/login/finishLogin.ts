@@ -1,6 +1,7 @@
+import { getCurrentUser } from '@/api'
 import { Event } from '@/constants'
 import { bus, switchTab } from '@/platform'
-import { setUserInfo } from '@/utils/auth'
+import { setToken, setUserInfo } from '@/utils/auth'
 
 const HOME_TAB = '/pages/home/index/index'
 
@@ -9,4 +10,15 @@ export function finishLogin(user: unknown): void {
   setUserInfo(user)
   bus.emit(Event.Login.Success)
   void switchTab(HOME_TAB)
+}
+
+/**
+ * A login answered with a token: keep it and fetch the user with it. Answers whether it took the
+ * token, and so the job of calling `done` once the user has been fetched or refused.
+ */
+export function acceptToken(token: unknown, done: () => void, userRefused: () => void): boolean {
+  if (typeof token !== 'string' || !token) return false
+  setToken(token)
+  getCurrentUser((user) => finishLogin(user.data), userRefused, done)
+  return true
 }
