@@ -23,14 +23,14 @@ export interface Control {
   url: string
   reset(): Promise<void>
   /** Makes matching API requests answer an envelope code, an HTTP status, or late. */
-  fault(spec: FaultSpec): Promise<void>
+  fault(opts: FaultSpec): Promise<void>
   /** The API requests the stand-in saw since the reset, optionally only those under a path prefix. */
   requests(pathPrefix?: string): Promise<RecordedRequest[]>
   session(userId: string | number): Promise<Session>
   /** Emits a socket event to every socket of a user; answers how many got it. */
-  push(spec: { userId: string | number; event: string; payload?: unknown }): Promise<number>
+  push(opts: { userId: string | number; event: string; payload?: unknown }): Promise<number>
   /** Drops the transport of a user's sockets (all sockets without a user); answers how many. */
-  drop(spec?: { userId?: string | number }): Promise<number>
+  drop(opts?: { userId?: string | number }): Promise<number>
   sockets(): Promise<HandshakeRecord[]>
 }
 
@@ -83,16 +83,16 @@ function controlClient(base: string, guard: ConsoleGuard): Control {
   return {
     url: base,
     reset: async () => void (await call('POST', 'reset', {})),
-    fault: async (spec) => {
+    fault: async (opts) => {
       // Chromium logs every HTTP error answer as a console error; one the test asked for is expected.
-      if (spec.status !== undefined && spec.status >= 400) guard.allow(`status of ${spec.status}`)
-      await call('POST', 'fault', spec)
+      if (opts.status !== undefined && opts.status >= 400) guard.allow(`status of ${opts.status}`)
+      await call('POST', 'fault', opts)
     },
     requests: async (pathPrefix) =>
       (await call('GET', pathPrefix ? `requests?path=${encodeURIComponent(pathPrefix)}` : 'requests')) as RecordedRequest[],
     session: async (userId) => (await call('POST', 'session', { userId })) as Session,
-    push: async (spec) => ((await call('POST', 'push', spec)) as { delivered: number }).delivered,
-    drop: async (spec = {}) => ((await call('POST', 'drop', spec)) as { dropped: number }).dropped,
+    push: async (opts) => ((await call('POST', 'push', opts)) as { delivered: number }).delivered,
+    drop: async (opts = {}) => ((await call('POST', 'drop', opts)) as { dropped: number }).dropped,
     sockets: async () => (await call('GET', 'sockets')) as HandshakeRecord[],
   }
 }
