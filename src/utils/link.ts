@@ -1,3 +1,5 @@
+import { navigateTo } from '@/platform'
+
 // Addresses that come from the server or from a page query. Only web addresses are ever opened,
 // framed or played: anything else (javascript:, file:, intent:, a bare path) is refused.
 
@@ -34,4 +36,10 @@ export const WEBVIEW_PAGE = '/pages/common/webview'
 /** The web-view page for an address; the address travels percent-encoded. */
 export function webviewUrl(link: string): string {
   return `${WEBVIEW_PAGE}?link=${encodeURIComponent(link)}`
+}
+
+/** Opens a record's detail page by its id, percent-encoded; a record without an id opens nothing. */
+export function openById(route: string, id: unknown): void {
+  if (id === null || id === undefined || id === '') return
+  void navigateTo({ url: `${route}?id=${encodeURIComponent(String(id))}` })
 }
