@@ -35,8 +35,18 @@ async function captchaCode(page: Page, control: Control): Promise<string> {
   return (await controlGet<{ code: string }>(control, `captcha?id=${cookie.value}`)).code
 }
 
-const smsCode = async (control: Control, phone: string, purpose: string) =>
-  (await controlGet<{ code: string }>(control, `sms?phone=${phone}&purpose=${purpose}`)).code
+/** The SMS code the stand-in issued; the tap that asks for it may still be on its way. */
+async function smsCode(control: Control, phone: string, purpose: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      const res = await fetch(`${control.url}/__control/sms?phone=${phone}&purpose=${purpose}`)
+      code = res.ok ? ((await res.json()) as { code: string }).code : ''
+      return code
+    })
+    .not.toBe('')
+  return code
+}
 
 const signInRequests = async (control: Control): Promise<RecordedRequest[]> =>
   (await control.requests()).filter((r) => SIGN_IN_PATHS.some((p) => r.path.startsWith(p)))
