@@ -1,4 +1,5 @@
 import { defineConfig, globalIgnores } from 'eslint/config'
+import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
@@ -23,6 +24,7 @@ export default defineConfig(
     'android/',
     'ios/',
   ]),
+  js.configs.recommended,
   tseslint.configs.recommended,
   pluginVue.configs['flat/recommended'],
   {
@@ -42,6 +44,8 @@ export default defineConfig(
       ...vueLayoutRulesOff,
       // Page components are all called index.vue, after their route.
       'vue/multi-word-component-names': 'off',
+      // Playwright fixtures declare their dependencies by destructuring, `{}` for none.
+      'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

@@ -1,4 +1,4 @@
 import { startApp } from './bootstrap'
-import { routerConfig } from './pages'
+import { routerConfig } from './appConfig'
 
 void startApp(routerConfig)

@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 import { startApp } from '@/bootstrap'
 import { sanitizeHtml } from '@/components/html-view/sanitize'
-import { routerConfig } from '@/pages'
+import { routerConfig } from '@/appConfig'
 
 // Starts like the app, with two routes showing the kit instead of their pages.
 const showcases: Record<string, () => Promise<{ default: Component }>> = {

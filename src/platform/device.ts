@@ -3,7 +3,7 @@ import { showToast } from './feedback'
 // Clipboard and phone call.
 
 export async function setClipboardData(opts: { data: string; showToast?: boolean }): Promise<boolean> {
-  let done = false
+  let done: boolean
   try {
     await navigator.clipboard.writeText(opts.data)
     done = true
@@ -28,7 +28,7 @@ export async function setClipboardData(opts: { data: string; showToast?: boolean
 }
 
 export function makePhoneCall(opts: { phoneNumber: string }): void {
-  const number = opts.phoneNumber.replace(/[^\d+\-]/g, '')
+  const number = opts.phoneNumber.replace(/[^\d+-]/g, '')
   if (!number) return
   const a = document.createElement('a')
   a.href = `tel:${number}`

@@ -1,4 +1,4 @@
-// Route definitions the page container works from. The app's own table lives in src/pages.ts.
+// Route definitions the page container works from. The app's own table lives in src/appConfig.ts.
 export type WindowKind = 'default' | 'none' | 'dialog' | 'transparent'
 export type Animation = 'slide-in-right' | 'slide-in-left' | 'slide-in-bottom' | 'fade-in' | 'none'
 
