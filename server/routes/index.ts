@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context'
 import auth from './auth'
 import common from './common'
+import dict from './dict'
 import health from './health'
 import home from './home'
 import im from './im'
@@ -8,4 +9,4 @@ import organization from './organization'
 import uploads from './uploads'
 
 // One line per feature area; each module registers its own routes, state and socket events.
-export const routeModules: RouteModule[] = [health, auth, common, uploads, im, home, organization]
+export const routeModules: RouteModule[] = [health, auth, common, dict, uploads, im, home, organization]
