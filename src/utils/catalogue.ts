@@ -1,0 +1,81 @@
+import type { AreaNode, DictItem } from '@/api/types'
+
+// What the catalogue lists (counsellors, agencies, universities, majors, activities) and the
+// questionnaire's city picker make of the server's dictionaries and area tree.
+
+/** The filter menu's entry that stands for every option. */
+const ALL_ID = -1
+
+type Loose = Record<string, unknown>
+
+const isRecord = (value: unknown): value is Loose =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+const records = (list: unknown): Loose[] => (Array.isArray(list) ? list.filter(isRecord) : [])
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+
+/** A dictionary entry as a menu option: it shows its `dictDetailName`. */
+export type DictOption = DictItem & { name: string }
+
+export function dictOptions(list: unknown): DictOption[] {
+  return records(list).map((entry) => ({
+    ...entry,
+    dictDetailCode: text(entry.dictDetailCode),
+    dictDetailName: text(entry.dictDetailName),
+    name: text(entry.dictDetailName),
+  }))
+}
+
+/**
+ * The codes of the chosen dictionary entries, in menu order. The entry for all (id -1) is no code:
+ * chosen alone it means no filter at all, so the list is empty.
+ */
+export function dictCodes(chosen: unknown): string[] {
+  return records(chosen)
+    .filter((option) => Number(option.id) !== ALL_ID)
+    .map((option) => text(option.dictDetailCode))
+    .filter((code) => code !== '' && code !== String(ALL_ID))
+}
+
+/** The country menu's choice as `countryCodeList` / `businessCountryCodeList`. */
+export const countryCodes = dictCodes
+
+const MUNICIPALITIES = ['北京市', '天津市', '重庆市', '上海市']
+
+export type Province = AreaNode & { children: AreaNode[] }
+
+/**
+ * The area tree as every province and city filter shows it: provinces by ascending `id`, and the
+ * first city of each municipality named after the municipality (the server calls it "市辖区").
+ */
+export function prepareProvinces(list: unknown): Province[] {
+  const provinces = records(list).map((entry) => {
+    const nameCn = text(entry.nameCn)
+    const children = records(entry.children).map((city) => ({ ...city, nameCn: text(city.nameCn) }) as AreaNode)
+    if (children.length && MUNICIPALITIES.includes(nameCn)) children[0] = { ...children[0], nameCn }
+    return { ...entry, nameCn, code: text(entry.code), children } as Province
+  })
+  const order = (p: Province): number => (Number.isFinite(Number(p.id)) ? Number(p.id) : Infinity)
+  return provinces.sort((a, b) => order(a) - order(b))
+}
+
+export type CityOption = AreaNode & { name: string }
+export type ProvinceOption = Province & { name: string; childs: CityOption[] }
+
+/** The provinces as the filter menu's options: each shows its name and opens its cities. */
+export function provinceOptions(list: unknown): ProvinceOption[] {
+  return prepareProvinces(list).map((province) => ({
+    ...province,
+    name: province.nameCn,
+    childs: province.children.map((city) => ({ ...city, name: city.nameCn })),
+  }))
+}
+
+/** The city menu's choice as `cityCode`: the first chosen city's code, "" for any city. */
+export function cityCode(chosen: unknown): string {
+  const [province] = records(chosen)
+  const [city] = records(province?.childs)
+  return city ? text(city.code) : ''
+}
