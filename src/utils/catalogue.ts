@@ -1,4 +1,5 @@
 import type { AreaNode, DictItem } from '@/api/types'
+import { asRecords, asText } from './guard'
 
 // What the catalogue lists (counsellors, agencies, universities, majors, activities) and the
 // questionnaire's city picker make of the server's dictionaries and area tree.
@@ -6,25 +7,15 @@ import type { AreaNode, DictItem } from '@/api/types'
 /** The filter menu's entry that stands for every option. */
 const ALL_ID = -1
 
-type Loose = Record<string, unknown>
-
-const isRecord = (value: unknown): value is Loose =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const records = (list: unknown): Loose[] => (Array.isArray(list) ? list.filter(isRecord) : [])
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
 /** A dictionary entry as a menu option: it shows its `dictDetailName`. */
 export type DictOption = DictItem & { name: string }
 
 export function dictOptions(list: unknown): DictOption[] {
-  return records(list).map((entry) => ({
+  return asRecords(list).map((entry) => ({
     ...entry,
-    dictDetailCode: text(entry.dictDetailCode),
-    dictDetailName: text(entry.dictDetailName),
-    name: text(entry.dictDetailName),
+    dictDetailCode: asText(entry.dictDetailCode),
+    dictDetailName: asText(entry.dictDetailName),
+    name: asText(entry.dictDetailName),
   }))
 }
 
@@ -33,9 +24,9 @@ export function dictOptions(list: unknown): DictOption[] {
  * chosen alone it means no filter at all, so the list is empty.
  */
 export function dictCodes(chosen: unknown): string[] {
-  return records(chosen)
+  return asRecords(chosen)
     .filter((option) => Number(option.id) !== ALL_ID)
-    .map((option) => text(option.dictDetailCode))
+    .map((option) => asText(option.dictDetailCode))
     .filter((code) => code !== '' && code !== String(ALL_ID))
 }
 
@@ -51,11 +42,11 @@ export type Province = AreaNode & { children: AreaNode[] }
  * first city of each municipality named after the municipality (the server calls it "市辖区").
  */
 export function prepareProvinces(list: unknown): Province[] {
-  const provinces = records(list).map((entry) => {
-    const nameCn = text(entry.nameCn)
-    const children = records(entry.children).map((city) => ({ ...city, nameCn: text(city.nameCn) }) as AreaNode)
+  const provinces = asRecords(list).map((entry) => {
+    const nameCn = asText(entry.nameCn)
+    const children = asRecords(entry.children).map((city) => ({ ...city, nameCn: asText(city.nameCn) }) as AreaNode)
     if (children.length && MUNICIPALITIES.includes(nameCn)) children[0] = { ...children[0], nameCn }
-    return { ...entry, nameCn, code: text(entry.code), children } as Province
+    return { ...entry, nameCn, code: asText(entry.code), children } as Province
   })
   const order = (p: Province): number => (Number.isFinite(Number(p.id)) ? Number(p.id) : Infinity)
   return provinces.sort((a, b) => order(a) - order(b))
@@ -75,7 +66,7 @@ export function provinceOptions(list: unknown): ProvinceOption[] {
 
 /** The city menu's choice as `cityCode`: the first chosen city's code, "" for any city. */
 export function cityCode(chosen: unknown): string {
-  const [province] = records(chosen)
-  const [city] = records(province?.childs)
-  return city ? text(city.code) : ''
+  const [province] = asRecords(chosen)
+  const [city] = asRecords(province?.childs)
+  return city ? asText(city.code) : ''
 }
