@@ -40,6 +40,25 @@ export default defineConfig(
     languageOptions: { globals: globals.node },
   },
   {
+    // The request layer and the login state sit beneath the API functions and the IM connection:
+    // only the path table and the shared types of api/ are theirs to import.
+    files: ['src/utils/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|\\.\\./)(api(/(?!paths$|types$).*)?|socket(/.*)?|session(/.*)?|pages(/.*)?)$',
+              message: 'utils/ sits beneath api/, socket/, session/ and the pages; only api/paths and api/types are shared data.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     rules: {
       ...vueLayoutRulesOff,
       // Page components are all called index.vue, after their route.

@@ -30,8 +30,8 @@ vi.mock('@/api/message', () => ({
     answerUnread = success
   }),
 }))
-vi.mock('@/utils/auth', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/auth')>()),
+vi.mock('@/session', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/session')>()),
   refreshUserInfoAsync: vi.fn(() => {
     calls.push('refreshUserInfoAsync')
     return Promise.reject(new Error('refused'))

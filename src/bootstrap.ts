@@ -10,6 +10,7 @@ import { registerApp, watchAppVisibility } from '@/platform/app'
 import { setupRouter, type RouterConfig } from '@/platform/router'
 import { getSystemInfoSync, watchBrowserNetwork } from '@/platform/system'
 import { installTestHook } from '@/platform/testHook'
+import { installSession } from '@/session'
 
 /** Starts the app on the given pages: the real ones, or a test build's own. */
 export async function startApp(pages: RouterConfig): Promise<void> {
@@ -22,6 +23,7 @@ export async function startApp(pages: RouterConfig): Promise<void> {
   // The kit's components are imported where they are used; its base styles come with the app.
   app.use(pinia)
   registerApp({ globalData: createGlobalData(), $store: useGlobalStore(pinia) })
+  installSession()
 
   document.documentElement.style.setProperty('--status-bar-height', `${getSystemInfoSync().statusBarHeight}px`)
   watchBrowserNetwork()

@@ -1,4 +1,3 @@
-import { getCurrentUser } from '@/api'
 import { Constants } from '@/constants'
 import { navigateTo, storage } from '@/platform'
 
@@ -66,29 +65,6 @@ export function handleUnlogin(): boolean {
 export function isVipUser(): boolean {
   const level = getUserInfo()?.vipLevel
   return typeof level === 'string' && VIP_LEVELS.includes(level)
-}
-
-/** Fetches the current user and stores the record; a failure leaves the stored one as it was. */
-export function refreshUserInfo(): void {
-  getCurrentUser((res) => setUserInfo(res.data))
-}
-
-/**
- * As `refreshUserInfo`, resolving once the record is stored and rejecting with the answer when
- * the server refuses. For the shared result codes and lost connections it never settles.
- */
-export function refreshUserInfoAsync(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    getCurrentUser(
-      (res) => {
-        setUserInfo(res.data)
-        resolve()
-      },
-      (res) => {
-        reject(res)
-      },
-    )
-  })
 }
 
 /** The study intention: "01" undergraduate (the default), "02" graduate. */

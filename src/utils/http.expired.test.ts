@@ -10,6 +10,7 @@ import { registerApp } from '@/platform/app'
 import { useHttpTransport, webTransport } from '@/platform/http'
 import { getCurrentPages, resetRouterForTests, routerState, setupRouter, TRANSITION_MS } from '@/platform/router'
 import { ImSocket } from '@/socket'
+import { installSession } from '@/session'
 import { useGlobalStore } from '@/store'
 import { HttpClient } from './http'
 
@@ -29,6 +30,7 @@ async function startApp() {
   const store = useGlobalStore(pinia)
   const globalData = createGlobalData()
   registerApp({ globalData, $store: store })
+  installSession()
   await setupRouter({ routes, tabs, tabBar: tabBarStyle, load: () => () => Promise.resolve(blank) })
   wrapper = mount(App, { global: { plugins: [pinia], stubs: { FeedbackHost: true } }, attachTo: document.body })
   await flushPromises()

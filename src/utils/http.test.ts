@@ -5,6 +5,7 @@ import { registerApp } from '@/platform/app'
 import { useHttpTransport, webTransport, type HttpTransport, type RequestOptions, type UploadOptions, type DownloadOptions } from '@/platform/http'
 import { showToast, storage, switchTab } from '@/platform'
 import { ImSocket } from '@/socket'
+import { installSession } from '@/session'
 import { useGlobalStore } from '@/store'
 import { HttpClient, safeFilePath, withQuery } from './http'
 
@@ -55,6 +56,7 @@ beforeEach(() => {
   vi.mocked(switchTab).mockClear()
   globalData = createGlobalData()
   registerApp({ globalData, $store: useGlobalStore(createPinia()) })
+  installSession()
   t = fakeTransport()
   useHttpTransport(t.transport)
 })

@@ -1,9 +1,8 @@
 import { Api } from '@/api/paths'
 import type { CompleteCallback, FailCallback, FileRecord, ResponseEnvelope, SuccessCallback } from '@/api/types'
-import { appGlobal, appStore } from '@/appGlobal'
+import { appGlobal } from '@/appGlobal'
 import { Constants } from '@/constants'
-import { http, resolveUrl, showToast, storage, switchTab } from '@/platform'
-import { ImSocket } from '@/socket'
+import { http, resolveUrl, showToast, storage } from '@/platform'
 import { getToken } from '@/utils/auth'
 
 // The one road to the API server: base address, fixed headers, the login token, and the result
@@ -11,7 +10,6 @@ import { getToken } from '@/utils/auth'
 
 const TIMEOUT = 60000
 const TOKEN_PREFIX = 'carrier.'
-const HOME_TAB = '/pages/home/index/index'
 const Code = Constants.Http.Code
 
 export type RequestData = Record<string, unknown>
@@ -95,23 +93,20 @@ function toast(title: unknown): void {
   if (typeof title === 'string' && title) showToast({ title, icon: 'none' })
 }
 
-/**
- * Ends the login: empties storage, closes the IM connection, resets the store (the unread mark
- * goes with it) and, after `delayMs`, shows the home tab with every other page closed. The App's
- * global data and its bus subscriptions stay, so a new login works without a restart.
- */
-export function endLogin(delayMs = 100): void {
-  storage.clear()
-  ImSocket.destroySocket()
-  appStore().reset()
-  setTimeout(() => void switchTab(HOME_TAB), delayMs)
+// What a 411 answer runs. The tear-down needs the IM connection and the store, which sit above
+// this layer, so the app registers it at start-up; until then an expired login is only forgotten.
+let loginExpired: () => void = () => storage.clear()
+
+/** Sets what an answer with code 411 runs (the login's tear-down). */
+export function onLoginExpired(handler: () => void): void {
+  loginExpired = handler
 }
 
 /** The result codes every screen shares; answers whether the code was one of them. */
 function handleSharedCode(code: number, envelope: ResponseEnvelope, url: string): boolean {
   switch (code) {
     case Code.Expired:
-      endLogin()
+      loginExpired()
       return true
     case Code.Invalid:
       console.log(`http: 非法参数 ${pathOf(url)}`)

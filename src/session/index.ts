@@ -1,0 +1,51 @@
+import { getCurrentUser } from '@/api'
+import { appStore } from '@/appGlobal'
+import { storage, switchTab } from '@/platform'
+import { ImSocket } from '@/socket'
+import { setUserInfo } from '@/utils/auth'
+import { onLoginExpired } from '@/utils/http'
+
+// The life of a login above the request layer: the user refresh and the tear-down, which need the
+// API functions and the IM connection that the request layer and the login state sit beneath.
+
+const HOME_TAB = '/pages/home/index/index'
+
+/**
+ * Ends the login: empties storage, closes the IM connection, resets the store (the unread mark
+ * goes with it) and, after `delayMs`, shows the home tab with every other page closed. The App's
+ * global data and its bus subscriptions stay, so a new login works without a restart.
+ */
+export function endLogin(delayMs = 100): void {
+  storage.clear()
+  ImSocket.destroySocket()
+  appStore().reset()
+  setTimeout(() => void switchTab(HOME_TAB), delayMs)
+}
+
+/** Wires the login's life into the layers beneath: called once at start-up, before any request. */
+export function installSession(): void {
+  onLoginExpired(() => endLogin())
+}
+
+/** Fetches the current user and stores the record; a failure leaves the stored one as it was. */
+export function refreshUserInfo(): void {
+  getCurrentUser((res) => setUserInfo(res.data))
+}
+
+/**
+ * As `refreshUserInfo`, resolving once the record is stored and rejecting with the answer when
+ * the server refuses. For the shared result codes and lost connections it never settles.
+ */
+export function refreshUserInfoAsync(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    getCurrentUser(
+      (res) => {
+        setUserInfo(res.data)
+        resolve()
+      },
+      (res) => {
+        reject(res)
+      },
+    )
+  })
+}
