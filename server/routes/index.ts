@@ -5,8 +5,9 @@ import dict from './dict'
 import health from './health'
 import home from './home'
 import im from './im'
+import mine from './mine'
 import organization from './organization'
 import uploads from './uploads'
 
 // One line per feature area; each module registers its own routes, state and socket events.
-export const routeModules: RouteModule[] = [health, auth, common, dict, uploads, im, home, organization]
+export const routeModules: RouteModule[] = [health, auth, common, dict, uploads, im, home, organization, mine]

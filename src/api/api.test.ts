@@ -528,8 +528,8 @@ const rows: Row[] = [
     method: 'get', url: Api.Message.clickPrivateSetReadMessage, data: { privateUserId: 20002 }, callbacks: [s],
   },
   {
-    name: 'message.findPlatformCustomerService', call: () => message.findPlatformCustomerService(s),
-    method: 'get', url: Api.Message.findPlatformCustomerService, data: {}, callbacks: [s],
+    name: 'message.findPlatformCustomerService', call: () => message.findPlatformCustomerService(s, undefined, c),
+    method: 'get', url: Api.Message.findPlatformCustomerService, data: {}, callbacks: [s, undefined, c],
   },
   {
     name: 'message.findOrgCustomerService', call: () => message.findOrgCustomerService(12, s),

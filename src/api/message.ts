@@ -1,7 +1,7 @@
 import { Constants } from '@/constants'
 import { Api } from './paths'
 import { send, type RequestData } from './request'
-import type { FailCallback, Id, SuccessCallback } from './types'
+import type { CompleteCallback, FailCallback, Id, SuccessCallback } from './types'
 
 // Chat contacts, chat history, the service desks and the unread state.
 
@@ -46,8 +46,12 @@ export function clickPrivateSetReadMessage(peerId: Id, success?: SuccessCallback
   send('get', Api.Message.clickPrivateSetReadMessage, { privateUserId: peerId }, success)
 }
 
-export function findPlatformCustomerService<T = unknown>(success?: SuccessCallback<T>): void {
-  send('get', Api.Message.findPlatformCustomerService, {}, success)
+export function findPlatformCustomerService<T = unknown>(
+  success?: SuccessCallback<T>,
+  fail?: FailCallback,
+  complete?: CompleteCallback,
+): void {
+  send('get', Api.Message.findPlatformCustomerService, {}, success, fail, complete)
 }
 
 /** An answer without `userId` means the agency has no service desk. */

@@ -142,3 +142,30 @@ export type AiChooseUniversityRequest = {
   satOrActScore?: ScoreRecord<'SAT' | 'ACT'>
   toeflOrIeltsScore?: ScoreRecord<'TOEFL' | 'IELTS' | 'OTHER'>
 }
+
+/**
+ * The query of the chat page, in the order the openers write it. The platform's service desk
+ * alone adds its `avatar` and `isServer`.
+ */
+export interface ChatOpenQuery {
+  userid: Id
+  nickname?: string
+  username?: string
+  org?: string
+  avatar?: string
+  isServer?: boolean
+}
+
+/**
+ * A service desk that a consult button chats with. The platform's desk names its user by `id`;
+ * an agency's desk by `userId`, absent when the agency has no desk.
+ */
+export interface ServiceAccount {
+  id?: Id
+  userId?: Id
+  nameCn?: string
+  nickname?: string
+  headportraitPreviewUrl?: string
+  orgNameCn?: string
+  [field: string]: unknown
+}
