@@ -86,11 +86,13 @@ describe('authentication', () => {
 
   it('forgets sessions and feature state on reset', async () => {
     const token = await signIn()
+    // The counter starts at the number of fixture users, which grows as users are appended.
+    const seed = (await server.api<number>('/student/api/noauth/probe/visit')).envelope?.data as number
     await server.api('/student/api/noauth/probe/visit', { method: 'POST' })
-    expect((await server.api('/student/api/noauth/probe/visit', { method: 'POST' })).envelope?.data).toBe(7)
+    expect((await server.api('/student/api/noauth/probe/visit', { method: 'POST' })).envelope?.data).toBe(seed + 2)
     await server.control('POST', 'reset')
     expect((await server.api('/student/api/probe/me', { token })).envelope?.code).toBe(411)
-    expect((await server.api('/student/api/noauth/probe/visit', { method: 'POST' })).envelope?.data).toBe(6)
+    expect((await server.api('/student/api/noauth/probe/visit', { method: 'POST' })).envelope?.data).toBe(seed + 1)
   })
 
   it('refuses a session for a user who does not exist', async () => {
