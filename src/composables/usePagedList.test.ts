@@ -90,6 +90,16 @@ describe('usePagedList', () => {
     expect(paging.pageIndex).toBe(2)
   })
 
+  it('drops rows that are not records, and reads a page with missing fields as empty', () => {
+    const { server, paging } = setup(23)
+    paging.loadData()
+    server.answer(0, { records: [null, { id: 1 }, 'x', [{ id: 2 }], { id: 3 }] as unknown as Row[], total: '23' as unknown as number })
+    expect([ids(paging.list), paging.total]).toEqual([[1, 3], 23])
+    paging.loadMore()
+    server.answer(1, { records: null as unknown as Row[] })
+    expect([ids(paging.list), paging.nomore, paging.loading]).toEqual([[1, 3], true, false])
+  })
+
   it('an empty first page shows the empty state and is not the end', () => {
     const { server, paging } = setup(0)
     paging.loadData()

@@ -1,5 +1,6 @@
 import { reactive, ref, toRefs, type Ref } from 'vue'
 import type { PageResult } from '@/api/types'
+import { asPage } from '@/utils/guard'
 import { clearListState, useListState, type ListStateMixin } from './listState'
 
 export interface PagedListOptions<T> {
@@ -55,10 +56,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   let awaited = 0
   let sent = 0
 
-  function apply(page: PageResult<T>): void {
-    const records = Array.isArray(page?.records) ? page.records : []
-    list.value = pageIndex.value === 1 ? records.slice() : list.value.concat(records)
-    if (Number(page?.current) === 1) total.value = Number(page.total) || 0
+  function apply(answer: PageResult<T>): void {
+    // Items that are not records are dropped here, so no list page has to check its rows.
+    const page = asPage<T>(answer)
+    const records = page.records
+    list.value = pageIndex.value === 1 ? records : list.value.concat(records)
+    if (page.current === 1) total.value = page.total
     state.nomore = options.isFinished
       ? options.isFinished(list.value, page)
       : defaultFinished(list.value, page, records, pageIndex.value)

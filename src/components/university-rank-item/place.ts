@@ -1,3 +1,5 @@
+import { asText } from '@/utils/guard'
+
 // How a place in a ranking is shown: two characters at least, the podium in its own colours.
 
 const PODIUM: Record<number, string> = { 1: '#D43030', 2: '#2A82E4', 3: '#FFC300' }
@@ -10,6 +12,6 @@ export function getPrimaryColor(place: unknown): string {
 
 /** "01", "09", "10", "100"; nothing when the server sent no place. */
 export function placeText(place: unknown): string {
-  if (place === null || place === undefined || place === '') return ''
-  return String(place).padStart(2, '0')
+  const text = asText(place)
+  return text && text.padStart(2, '0')
 }
