@@ -57,3 +57,54 @@ for (const [what, query] of [
     expect(seen).toEqual([])
   })
 }
+
+test.describe('an address with user info goes nowhere', () => {
+  // Reads as this machine, but a browser would ask the host after the "@".
+  const TRICK = 'http://127.0.0.1:5301@docs.example.com/v/1.mp4'
+
+  for (const [what, path] of [
+    ['the web view', `${WEBVIEW}?link=${encodeURIComponent(TRICK)}`],
+    ['the video player', `/#/pages/common/video-player?url=${encodeURIComponent(TRICK)}`],
+  ] as const) {
+    test(`in ${what}`, async ({ page, consoleErrors }) => {
+      consoleErrors.allow('refused')
+      const seen = await serveFramedSite(page)
+      const asked: string[] = []
+      page.on('request', (req) => {
+        if (new URL(req.url()).hostname === 'docs.example.com') asked.push(req.url())
+      })
+      await page.goto(path)
+      await expect(page.locator('.webview, .video-page')).toBeVisible()
+      await expect(page.locator('iframe, video')).toHaveCount(0)
+      expect([...seen, ...asked]).toEqual([])
+    })
+  }
+})
+
+test('a page of the app itself is framed without its origin: no token, no reach into the app', async ({ page, signIn, baseURL }) => {
+  await signIn(page, 10001)
+  // The probe tries what a hostile page on our own origin would, and posts what it got.
+  await page.route('**/own-origin-probe.html', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><meta charset="utf-8"><script>
+        let token = 'none', reach = 'none'
+        try { token = String(localStorage.getItem('std_token')) } catch { token = 'blocked' }
+        try { parent.document.body.dataset.hacked = '1'; reach = 'open' } catch { reach = 'blocked' }
+        parent.postMessage({ token }, '*')
+        parent.postMessage({ reach }, '*')
+      </script>`,
+    }),
+  )
+  const own = new URL(baseURL!).origin
+  await page.goto(`${WEBVIEW}?link=${encodeURIComponent(`${own}/own-origin-probe.html`)}`)
+
+  // both messages are shown, one after the other
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('{"data":[{"token":"blocked"}]}')
+  await dialog.getByRole('button', { name: '确定' }).tap()
+  await expect(dialog).toContainText('{"data":[{"reach":"blocked"}]}')
+  await dialog.getByRole('button', { name: '确定' }).tap()
+  await expect(dialog).toBeHidden()
+  expect(await page.evaluate(() => document.body.dataset.hacked)).toBeUndefined()
+})

@@ -364,9 +364,9 @@ describe('download', () => {
     ])
   })
 
-  it('refuses addresses that are not http(s), running only complete', async () => {
+  it('refuses addresses that are not http(s) or carry user info, running only complete', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    for (const url of ['javascript:alert(1)', 'file:///etc/passwd', 'data:text/plain,x', 'http://[bad']) {
+    for (const url of ['javascript:alert(1)', 'file:///etc/passwd', 'data:text/plain,x', 'http://[bad', 'https://api.example.com@evil.example/f.pdf']) {
       const cb = callbacks()
       HttpClient.download(url, 'Download/x.pdf', cb.success, cb.fail, cb.complete)
       expect(cb.order, url).toEqual(['complete'])

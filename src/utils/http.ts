@@ -4,6 +4,7 @@ import { appGlobal } from '@/appGlobal'
 import { Constants } from '@/constants'
 import { http, resolveUrl, showToast, storage } from '@/platform'
 import { getToken } from '@/utils/auth'
+import { isHttpUrl } from '@/utils/link'
 
 // The one road to the API server: base address, fixed headers, the login token, and the result
 // codes every screen shares. Nothing is kept between requests and nothing is retried.
@@ -294,8 +295,7 @@ export class HttpClient {
     fail?: Maybe<(answer: DownloadAnswer) => unknown>,
     complete?: Maybe<CompleteCallback>,
   ): void {
-    const scheme = resolveUrl(url)?.protocol
-    if (scheme !== 'http:' && scheme !== 'https:') {
+    if (!isHttpUrl(url)) {
       console.log('http: download refused: not an http(s) address')
       call(complete)
       return

@@ -1,18 +1,29 @@
-import { navigateTo } from '@/platform'
+import { navigateTo, resolveUrl } from '@/platform'
 
 // Addresses that come from the server or from a page query. Only web addresses are ever opened,
-// framed or played: anything else (javascript:, file:, intent:, a bare path) is refused.
+// framed, played or downloaded: anything else (javascript:, file:, intent:, a bare path) is
+// refused, and so is an address carrying user info: "http://127.0.0.1:5301@evil.example/" reads
+// as a local address but goes to the host after the "@".
 
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+/i
+const WEB_ADDRESS = /^https?:\/\/([^/?#\\]*)/i
 
 export function isHttpUrl(text: unknown): text is string {
-  if (typeof text !== 'string' || !WEB_ADDRESS.test(text)) return false
+  if (typeof text !== 'string') return false
+  const authority = WEB_ADDRESS.exec(text)?.[1]
+  if (!authority || authority.includes('@') || /\s/.test(authority)) return false
   try {
-    const { protocol } = new URL(text)
-    return protocol === 'http:' || protocol === 'https:'
+    const { protocol, username, password } = new URL(text)
+    return (protocol === 'http:' || protocol === 'https:') && !username && !password
   } catch {
     return false
   }
+}
+
+/** Whether an address points into the app's own origin, where a framed page could reach its storage. */
+export function isAppOrigin(url: string): boolean {
+  const target = resolveUrl(url)
+  const own = resolveUrl('/')
+  return !!target && !!own && target.origin === own.origin
 }
 
 /** A query value as the opener meant it: decoded exactly once; "" when missing or malformed. */

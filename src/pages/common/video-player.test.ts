@@ -52,6 +52,7 @@ describe('video-player page', () => {
 
   it.each([
     ['a script address', encodeURIComponent('javascript:alert(1)')],
+    ['an address with user info', encodeURIComponent('http://127.0.0.1:5301@evil.example/v.mp4')],
     ['no address', ''],
   ])('plays nothing for %s', (_, url) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
 const modal = vi.fn((_: { content: string; showCancel?: boolean }) => Promise.resolve({ confirm: true, cancel: false }))
@@ -21,7 +21,8 @@ const { default: Webview } = await import('./webview.vue')
 
 let wrapper: VueWrapper | null = null
 beforeEach(() => {
-  modal.mockClear()
+  modal.mockReset()
+  modal.mockImplementation(() => Promise.resolve({ confirm: true, cancel: false }))
   frames.length = 0
 })
 afterEach(() => {
@@ -44,7 +45,17 @@ describe('web-view page', () => {
   })
 
   it.each([
+    ['a page elsewhere keeps its own origin', 'https://docs.example.com/a', true],
+    ['a page of the app itself is framed without an origin', `${location.origin}/static/page.html`, false],
+  ])('%s', (_, link, sameOrigin) => {
+    const sandbox = open({ link: encodeURIComponent(link) }).find('iframe').attributes('sandbox')!.split(' ')
+    expect(sandbox.includes('allow-same-origin')).toBe(sameOrigin)
+    expect(sandbox).toContain('allow-scripts')
+  })
+
+  it.each([
     ['no link', {}],
+    ['a link with user info', { link: encodeURIComponent('http://127.0.0.1:5301@evil.example/') }],
     ['an empty link', { link: '' }],
     ['a script link', { link: encodeURIComponent('javascript:alert(1)') }],
     ['a file link', { link: encodeURIComponent('file:///etc/passwd') }],
@@ -64,13 +75,24 @@ describe('web-view page', () => {
     expect(frames).toHaveLength(1)
     expect(frames[0].frame).toBe(w.find('iframe').element)
 
+    // each message has its modal in turn: the second waits until the first is confirmed
+    const confirms: Array<() => void> = []
+    modal.mockImplementation(() => new Promise((resolve) => confirms.push(() => resolve({ confirm: true, cancel: false }))))
     frames[0].fn({ action: 'share', title: '<b>标题</b>' })
-    expect(modal).toHaveBeenCalledWith({ content: '{"data":[{"action":"share","title":"<b>标题</b>"}]}', showCancel: false })
-
     const cyclic: Record<string, unknown> = {}
     cyclic.self = cyclic
     frames[0].fn(cyclic)
+    frames[0].fn('third')
+    expect(modal.mock.calls.map(([o]) => o)).toEqual([{ content: '{"data":[{"action":"share","title":"<b>标题</b>"}]}', showCancel: false }])
+    confirms[0]()
+    await flushPromises()
     expect(modal).toHaveBeenCalledTimes(2)
+    confirms[1]()
+    await flushPromises()
+    expect(modal.mock.calls.map(([o]) => o.content).slice(2)).toEqual(['{"data":["third"]}'])
+    confirms[2]()
+    await flushPromises()
+    expect(modal).toHaveBeenCalledTimes(3)
 
     w.unmount()
     wrapper = null
