@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, presetHook } from './fixtures'
 import type { Page } from '@playwright/test'
 import { routes } from '../src/routeTable'
 
@@ -85,4 +85,54 @@ test('the tab bar switches tabs and marks the selected one', async ({ page, shot
   await expect(page.getByRole('tablist')).toHaveCSS('height', '60px')
   await expect(top(page).locator('.xp-titlebar__title')).toHaveText('留学圈')
   await shot('tabbar-circle')
+})
+
+test('the home tab keeps its scroll position however the user leaves and comes back', async ({ page }) => {
+  await page.goto('/')
+  const body = page.locator('.xp-frame--tab .xp-body').first()
+  await expect(page.locator('.activity-item')).toHaveCount(4)
+  await body.evaluate((el) => (el.scrollTop = 700))
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(700)
+  const scrollTop = () => body.evaluate((el) => el.scrollTop)
+  const openActivity = async () => {
+    await page.locator('.activity-item').first().tap()
+    await expect(top(page).locator('.xp-titlebar__title')).toHaveText('活动详情')
+    // wait until the page has slid in and the tab beneath is covered
+    await expect(page.locator('.xp-layer--tabs')).toBeHidden()
+  }
+
+  await openActivity()
+  await top(page).getByLabel('返回').tap()
+  await expect(page.getByRole('tablist')).toBeVisible()
+  await expect.poll(scrollTop).toBeGreaterThanOrEqual(698)
+  expect(await scrollTop()).toBeLessThanOrEqual(702)
+
+  await openActivity()
+  await page.goBack()
+  await expect(page.getByRole('tablist')).toBeVisible()
+  await expect.poll(scrollTop).toBeGreaterThanOrEqual(698)
+  expect(await scrollTop()).toBeLessThanOrEqual(702)
+
+  await page.getByRole('tab', { name: '我的' }).tap()
+  await expect(page).toHaveURL(/#\/pages\/mine\/index$/)
+  await page.getByRole('tab', { name: '首页' }).tap()
+  await expect(page).toHaveURL(/#\/pages\/home\/index\/index$/)
+  await expect.poll(scrollTop).toBeGreaterThanOrEqual(698)
+  expect(await scrollTop()).toBeLessThanOrEqual(702)
+})
+
+test('a cold start on a deep address sets up the home tab first', async ({ page, control }) => {
+  await presetHook(page, { platform: 'android' })
+  await page.goto('/#/pages/counselor/list/index')
+  await expect(top(page).locator('.xp-titlebar__title')).toHaveText('顾问')
+  await page.waitForLoadState('networkidle')
+  const sent = await control.requests('/student/')
+  expect(sent.length).toBeGreaterThan(0)
+  expect(sent[0].headers['ai-platform']).toBe('android')
+  expect(sent.filter((r) => r.path.endsWith('/getRedisPayConfig'))).toHaveLength(1)
+  // back lands on the home tab that was there all along; its switch is not asked again
+  await top(page).getByLabel('返回').tap()
+  await expect(page.locator('.home')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect((await control.requests('/student/')).filter((r) => r.path.endsWith('/getRedisPayConfig'))).toHaveLength(1)
 })

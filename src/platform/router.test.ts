@@ -97,6 +97,13 @@ afterEach(() => {
   resetRouterForTests()
 })
 
+/** The entry tab A was set up, without being shown, before the page the app opened on. */
+function expectEntryTabFirst(other: string): void {
+  expect(life().filter((l) => l.startsWith('A:'))).toEqual(['A:beforeCreate', 'A:load', 'A:created', 'A:mounted', 'A:ready'])
+  expect(life().indexOf('A:created')).toBeLessThan(life().indexOf(`${other}:beforeCreate`))
+  expect(life().filter((l) => l.startsWith(other) && l.endsWith(':show'))).toHaveLength(1)
+}
+
 describe('page container', () => {
   it('runs a page life in order: load before created, show before mounted, ready after', async () => {
     await start()
@@ -177,7 +184,9 @@ describe('page container', () => {
   it('switchTab unloads every page, creates a tab once and keeps it alive', async () => {
     await start('#/p/x?id=3')
     expect(getCurrentPages().map((p) => p.route)).toEqual(['/tab/a', '/p/x'])
-    expect(log).not.toContain('A:mounted') // covered from the start
+    // the entry tab is set up first, covered: no show until the user comes back to it
+    expectEntryTabFirst('X')
+    expect(alive()).toContain('A:deactivated')
     await navigateTo('/p/y')
     await settle()
     log.length = 0
@@ -192,6 +201,16 @@ describe('page container', () => {
     await settle()
     expect(life()).toEqual(['A:hide', 'B:show'])
     expect(alive()).toEqual(['A:deactivated', 'B:activated'])
+  })
+
+  it('a launch on another tab sets up the entry tab first, hidden, and keeps it for later', async () => {
+    await start('#/tab/b')
+    expectEntryTabFirst('B')
+    expect(wrapper.find('.page-B').isVisible()).toBe(true)
+    log.length = 0
+    await switchTab('/tab/a')
+    await settle()
+    expect(life()).toEqual(['B:hide', 'A:show'])
   })
 
   it('redirectTo replaces the top page and tells the page beneath nothing', async () => {

@@ -163,11 +163,19 @@ export async function setupRouter(next: RouterConfig): Promise<void> {
   const tabPaths = next.tabs.map((t) => t.path)
   const start = parseUrl(decodeHashUrl(location.hash))
   const startRoute = routeByPath.get(start.path)
-  const firstTab = startRoute?.tab ? start.path : tabPaths[0]
+  const entryTab = tabPaths[0]
+  const firstTab = startRoute?.tab ? start.path : entryTab
   model = new PageStack(tabPaths, firstTab)
   routerState.currentTab = firstTab
   routerState.dots = next.tabs.map(() => false)
-  await ensureTab(firstTab)
+  // The app always starts on its entry tab, whatever it opens on: the entry tab's set-up (the
+  // platform name every request sends, the payment switch) runs before any other page's.
+  const entry = await ensureTab(entryTab)
+  if (firstTab !== entryTab) {
+    model.createdTabs.add(entryTab)
+    setPageVisible(entry.ctx, false)
+    await ensureTab(firstTab)
+  }
   if (startRoute && !startRoute.tab) {
     // A reload opens that page alone above its tab; it has no opener to talk to.
     await openPage(start.url, 'none', null)
