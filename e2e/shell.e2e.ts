@@ -129,6 +129,7 @@ test('a cold start on a deep address sets up the home tab first', async ({ page,
   const sent = await control.requests('/student/')
   expect(sent.length).toBeGreaterThan(0)
   expect(sent[0].headers['ai-platform']).toBe('android')
+  expect(sent.filter((r) => r.headers['ai-platform'] !== 'android')).toEqual([])
   expect(sent.filter((r) => r.path.endsWith('/getRedisPayConfig'))).toHaveLength(1)
   // back lands on the home tab that was there all along; its switch is not asked again
   await top(page).getByLabel('返回').tap()
