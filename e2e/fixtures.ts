@@ -1,10 +1,11 @@
 import { test as base, expect, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test'
 import { mkdir } from 'node:fs/promises'
+import { io as connect, type Socket } from 'socket.io-client'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { StandIn } from '../server/app'
 import type { Fault, LoggedRequest } from '../server/control'
-import type { HandshakeRecord } from '../server/socket'
+import type { ChatLogEntry, HandshakeRecord } from '../server/socket'
 
 // Browser tests run against the stand-in servers. Each worker gets its own stand-in on a free
 // port, so resetting its state before a test never disturbs a test running in another worker.
@@ -29,9 +30,15 @@ export interface Control {
   session(userId: string | number): Promise<Session>
   /** Emits a socket event to every socket of a user; answers how many got it. */
   push(opts: { userId: string | number; event: string; payload?: unknown }): Promise<number>
-  /** Drops the transport of a user's sockets (all sockets without a user); answers how many. */
-  drop(opts?: { userId?: string | number }): Promise<number>
+  /**
+   * Drops the transport of a user's sockets (all sockets without a user); answers how many. With
+   * `refuse`, that user's handshakes are turned away until `allow`.
+   */
+  drop(opts?: { userId?: string | number; refuse?: boolean }): Promise<number>
+  allow(opts?: { userId?: string | number }): Promise<void>
   sockets(): Promise<HandshakeRecord[]>
+  /** Every "chat" a client sent since the reset, with the code its acknowledgement carried. */
+  chats(): Promise<ChatLogEntry[]>
 }
 
 /** What the test hook should pretend before the app starts (platform name, network...). */
@@ -93,13 +100,26 @@ function controlClient(base: string, guard: ConsoleGuard): Control {
     session: async (userId) => (await call('POST', 'session', { userId })) as Session,
     push: async (opts) => ((await call('POST', 'push', opts)) as { delivered: number }).delivered,
     drop: async (opts = {}) => ((await call('POST', 'drop', opts)) as { dropped: number }).dropped,
+    allow: async (opts = {}) => void (await call('POST', 'allow', opts)),
     sockets: async () => (await call('GET', 'sockets')) as HandshakeRecord[],
+    chats: async () => (await call('GET', 'chats')) as ChatLogEntry[],
   }
 }
 
 function describeConsole(msg: ConsoleMessage): string {
   const { url, lineNumber } = msg.location()
   return url ? `console.error: ${msg.text()} (${url}:${lineNumber})` : `console.error: ${msg.text()}`
+}
+
+/** Another device on the chat server: a counsellor's desk, or the student's second phone. */
+export async function device(control: Control, userId: number): Promise<{ socket: Socket; token: string }> {
+  const { token } = await control.session(userId)
+  const socket = connect(control.url, {
+    transports: ['websocket'],
+    query: { 'Zr-Authorization': `carrier.${token}`, userId: String(userId) },
+  })
+  await new Promise((resolve) => socket.once('connectedsuccess', resolve))
+  return { socket, token }
 }
 
 /** Sets what the test hook reports before the app's first line runs, on every load of the page. */

@@ -1,21 +1,9 @@
-import { io as connect, type Socket } from 'socket.io-client'
-import { test, expect, type Control } from './fixtures'
+import { test, expect, device } from './fixtures'
 
 // The IM connection of a signed-in user and the red dot of the "我的" tab.
 
 const UNREAD = '/student/api/personalSpace/chat/validateReadCount'
 const MARK_READ = '/student/api/personalSpace/chat/clickPrivateSetReadMessage'
-
-/** Another device on the chat server: a counsellor's desk, or the student's second phone. */
-async function device(control: Control, userId: number): Promise<{ socket: Socket; token: string }> {
-  const { token } = await control.session(userId)
-  const socket = connect(control.url, {
-    transports: ['websocket'],
-    query: { 'Zr-Authorization': `carrier.${token}`, userId: String(userId) },
-  })
-  await new Promise((resolve) => socket.once('connectedsuccess', resolve))
-  return { socket, token }
-}
 
 test('a message that leaves something unread marks "我的"; once it is read, the next message clears the mark', async ({ page, control, signIn }) => {
   await signIn(page, 10001)

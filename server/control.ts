@@ -165,10 +165,19 @@ export class Control {
           return { delivered: sockets.emitToUser(userOf(req.body).id, b.event, b.payload ?? b.data) }
         })
 
+        // `refuse: true` also turns that user's next handshakes away until "/allow".
         control.post('/drop', async (req) => {
-          const hasUser = (req.body as { userId?: unknown } | null)?.userId !== undefined
-          return { dropped: sockets.drop(hasUser ? userOf(req.body).id : undefined) }
+          const body = req.body as { userId?: unknown; refuse?: unknown } | null
+          const hasUser = body?.userId !== undefined
+          return { dropped: sockets.drop(hasUser ? userOf(req.body).id : undefined, body?.refuse === true) }
         })
+        control.post('/allow', async (req) => {
+          const hasUser = (req.body as { userId?: unknown } | null)?.userId !== undefined
+          sockets.allow(hasUser ? userOf(req.body).id : undefined)
+          return { ok: true }
+        })
+
+        control.get('/chats', async () => sockets.chatLog)
 
         control.get('/sockets', async () => sockets.handshakes)
 

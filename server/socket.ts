@@ -20,6 +20,13 @@ export interface HandshakeRecord {
   connected: boolean
 }
 
+/** One "chat" a client sent (test mode only), with the result code its acknowledgement carried. */
+export interface ChatLogEntry {
+  userId: number
+  input: unknown
+  code: number
+}
+
 export const AUTH_QUERY = 'Zr-Authorization'
 const AUTH_PREFIX = 'carrier.'
 
@@ -27,10 +34,21 @@ const AUTH_PREFIX = 'carrier.'
 export class SocketHub {
   readonly io: Server<Events, Events, Events, SocketData>
   readonly handshakes: HandshakeRecord[] = []
+  readonly chatLog: ChatLogEntry[] = []
+  /** Users whose handshakes are refused, as if their network had gone, until `allow`. */
+  private readonly refused = new Set<string>()
   private readonly handlers: ConnectionHandler[] = []
 
-  constructor(httpServer: HttpServer, state: State, recordHandshakes: boolean) {
-    this.io = new Server(httpServer, { serveClient: false })
+  constructor(httpServer: HttpServer, state: State, private readonly recordHandshakes: boolean) {
+    // A refused user's transport never opens, so the client keeps retrying as on a lost network
+    // (a handshake turned away by a middleware would make it give up for good).
+    this.io = new Server(httpServer, {
+      serveClient: false,
+      allowRequest: (req, callback) => {
+        const userId = new URL(req.url ?? '/', 'http://stand-in').searchParams.get('userId')
+        callback(null, !(userId !== null && this.refused.has(userId)))
+      },
+    })
 
     this.io.use((socket, next) => {
       const query: Record<string, string> = {}
@@ -74,7 +92,8 @@ export class SocketHub {
    * Cuts the transport under a user's sockets (all sockets without a user id). The client sees
    * "transport close" and reconnects by itself, as after a network loss.
    */
-  drop(userId?: number | string): number {
+  drop(userId?: number | string, refuse = false): number {
+    if (refuse && userId !== undefined) this.refused.add(String(userId))
     let dropped = 0
     for (const socket of this.io.sockets.sockets.values()) {
       if (userId !== undefined && String(socket.data.user.id) !== String(userId)) continue
@@ -84,10 +103,23 @@ export class SocketHub {
     return dropped
   }
 
+  /** Accepts the handshakes of a refused user again (of everyone, without a user id). */
+  allow(userId?: number | string): void {
+    if (userId === undefined) this.refused.clear()
+    else this.refused.delete(String(userId))
+  }
+
+  /** Notes one incoming "chat" and its answer, when the hub records for tests. */
+  logChat(entry: ChatLogEntry): void {
+    if (this.recordHandshakes) this.chatLog.push(entry)
+  }
+
   /** Disconnects everyone on the server's side (no automatic reconnection) and forgets handshakes. */
   reset(): void {
     this.io.disconnectSockets(true)
     this.handshakes.length = 0
+    this.chatLog.length = 0
+    this.refused.clear()
   }
 
   close(): void {

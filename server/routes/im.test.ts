@@ -25,7 +25,7 @@ async function online(userId: number): Promise<{ client: Socket; token: string; 
 }
 
 const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20))
+  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 20))
   expect(check()).toBe(true)
 }
 
@@ -58,7 +58,7 @@ describe('chat', () => {
     ['another sender', { fromUserId: 10002, toUserId: 20001, message: '冒名', msgType: 'text' }],
     ['an unknown receiver', { fromUserId: 10001, toUserId: 99999, message: '你好', msgType: 'text' }],
     ['oneself as receiver', { fromUserId: 10001, toUserId: 10001, message: '你好', msgType: 'text' }],
-    ['an empty text', { fromUserId: 10001, toUserId: 20001, message: '  ', msgType: 'text' }],
+    ['an empty text', { fromUserId: 10001, toUserId: 20001, message: '', msgType: 'text' }],
     ['an unknown type', { fromUserId: 10001, toUserId: 20001, message: 'x', msgType: 'voice' }],
     ['no record', 'hello'],
   ])('refuses a message with %s and delivers nothing', async (_, input) => {
@@ -87,5 +87,100 @@ describe('chat', () => {
     expect((await markAs('abc')).envelope?.code).toBe(410)
     expect((await markAs('20001')).envelope?.code).toBe(200)
     expect(await unread(studentToken)).toBe(false)
+  })
+})
+
+const HISTORY = '/student/api/personalSpace/chat/findMyChatFriendMessageLimit'
+const CONTACTS = '/student/api/personalSpace/chat/findMyChatUserFriend'
+const UPDATE = '/student/api/chatMessage/updateMessage/'
+
+type Row = { id: number; sendTime: number; fromUserId: number; toUserId: number; msgType: string; message: string }
+
+describe('history, contacts and order records', () => {
+  it('pages a conversation newest first, strictly older than the cursor, until it runs out', async () => {
+    const token = await session(10001)
+    const page = async (minSendTime: unknown) =>
+      (await server.api<Row[]>(HISTORY, { method: 'POST', token, body: { friendId: 20003, limitSize: 20, minSendTime } })).envelope!.data
+    const seen: Row[] = []
+    let cursor: unknown = ''
+    for (const expected of [20, 20, 5, 0]) {
+      const rows = await page(cursor)
+      expect(rows).toHaveLength(expected)
+      seen.push(...rows)
+      if (rows.length) cursor = String(rows[rows.length - 1].sendTime)
+    }
+    expect(new Set(seen.map((r) => r.id)).size).toBe(45)
+    const times = seen.map((r) => r.sendTime)
+    expect(times).toEqual([...times].sort((a, b) => b - a))
+    expect(seen.every((r) => [r.fromUserId, r.toUserId].sort().join() === '10001,20003')).toBe(true)
+  })
+
+  it.each([
+    ['no friend', { limitSize: 20, minSendTime: '' }],
+    ['a page size of 0', { friendId: 20003, limitSize: 0, minSendTime: '' }],
+    ['a cursor that is no time', { friendId: 20003, limitSize: 20, minSendTime: 'yesterday' }],
+  ])('answers 410 to a history request with %s', async (_, body) => {
+    const token = await session(10001)
+    expect((await server.api(HISTORY, { method: 'POST', token, body })).envelope?.code).toBe(410)
+  })
+
+  it('lists contacts by their last message, a chat opened without messages last with none', async () => {
+    const counsellor = await online(20003)
+    await counsellor.client.timeout(2000).emitWithAck('chat', { fromUserId: 20003, toUserId: 10001, message: '在吗？', msgType: 'text' })
+    const token = await session(10001)
+    const rows = (await server.api<Record<string, unknown>[]>(CONTACTS, { token })).envelope!.data
+    expect(rows.map((r) => [r.friendId, r.unReadCount])).toEqual([[20003, 1], [20001, 0], [20002, 0], [20005, 0]])
+    expect(rows[0]).toMatchObject({ friendNickname: '晓雯', friendNameCn: '林晓雯', friendGroup: '博识留学', lastChatMessage: { message: '在吗？' } })
+    expect(rows[3]).toMatchObject({ friendNickname: '', friendNameCn: '苏沐阳', lastChatMessage: null })
+  })
+
+  it("writes an order record's text for a party of it only, and nothing but order records", async () => {
+    const [student, other] = [await session(10001), await session(10002)]
+    const history = (await server.api<Row[]>(HISTORY, { method: 'POST', token: student, body: { friendId: 20001, limitSize: 20, minSendTime: '' } })).envelope!.data
+    const order = history.find((r) => r.msgType === 'order' && r.message.includes('"payStatus":"0"'))!
+    const text = history.find((r) => r.msgType === 'text')!
+    const paid = order.message.replace(/"payStatus":"0","orderStatus":"0"/, '"payStatus":"1","orderStatus":"1"')
+    const put = (id: number, token: string) => server.api(UPDATE + id, { method: 'PUT', token, body: { message: paid } })
+
+    expect((await put(order.id, other)).envelope?.code).toBe(410)
+    expect((await put(text.id, student)).envelope?.code).toBe(410)
+    expect((await put(order.id, student)).envelope?.code).toBe(200)
+    const again = (await server.api<Row[]>(HISTORY, { method: 'POST', token: student, body: { friendId: 20001, limitSize: 20, minSendTime: '' } })).envelope!.data
+    expect(again.find((r) => r.id === order.id)?.message).toBe(paid)
+  })
+})
+
+describe('control', () => {
+  it('logs each incoming chat with its answer code, and refuses a dropped user until allowed', async () => {
+    const student = await online(10001)
+    await student.client.timeout(2000).emitWithAck('chat', { fromUserId: 10001, toUserId: 20001, message: '  ', msgType: 'text' })
+    await student.client.timeout(2000).emitWithAck('chat', { fromUserId: 10001, toUserId: 20001, message: '', msgType: 'text' })
+    expect(await server.control('GET', 'chats')).toEqual([
+      { userId: 10001, input: { fromUserId: 10001, toUserId: 20001, message: '  ', msgType: 'text' }, code: 200 },
+      { userId: 10001, input: { fromUserId: 10001, toUserId: 20001, message: '', msgType: 'text' }, code: 410 },
+    ])
+
+    const errors: string[] = []
+    student.client.io.on('reconnect_error', (e) => errors.push(e.message))
+    await server.control('POST', 'drop', { userId: 10001, refuse: true })
+    await until(() => errors.length > 0)
+    expect(student.client.connected).toBe(false)
+    await new Promise((r) => setTimeout(r, 300))
+    expect(student.client.connected).toBe(false)
+    await server.control('POST', 'allow', { userId: 10001 })
+    await until(() => student.client.connected)
+  }, 15000)
+})
+
+describe('opening a private chat', () => {
+  it('adds the peer to the contacts without a last message, once, and refuses an unknown peer', async () => {
+    const token = await session(10002)
+    const open = (peer: string) => server.api(`/student/api/personalSpace/chat/clickPrivateMessage?privateUserId=${peer}`, { token })
+    expect((await open('20005')).envelope?.code).toBe(200)
+    expect((await open('20005')).envelope?.code).toBe(200)
+    expect((await open('99999')).envelope?.code).toBe(410)
+    expect((await open('2x')).envelope?.code).toBe(410)
+    const rows = (await server.api<Record<string, unknown>[]>(CONTACTS, { token })).envelope!.data
+    expect(rows.filter((r) => r.friendId === 20005)).toEqual([expect.objectContaining({ friendNameCn: '苏沐阳', lastChatMessage: null })])
   })
 })

@@ -7,7 +7,8 @@ import home from './home'
 import im from './im'
 import mine from './mine'
 import organization from './organization'
+import order from './order'
 import uploads from './uploads'
 
 // One line per feature area; each module registers its own routes, state and socket events.
-export const routeModules: RouteModule[] = [health, auth, common, dict, uploads, im, home, organization, mine]
+export const routeModules: RouteModule[] = [health, auth, common, dict, uploads, im, home, organization, mine, order]

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context'
+import { markChatOpened } from './im'
 
 // The account pages' side of the server: the platform's service desk and the opening of a
 // private chat.
@@ -22,6 +23,7 @@ const mine: RouteModule = ({ api, state, ok, invalid, requireUser }) => {
     const peer = (req.query as { privateUserId?: unknown }).privateUserId
     if (typeof peer !== 'string' || !ID_PATTERN.test(peer) || Number(peer) === me.id) throw invalid()
     if (!state.findUser(peer)) throw invalid()
+    markChatOpened(state, me.id, Number(peer))
     return ok(null)
   })
 }
