@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context'
+import area from './area'
 import auth from './auth'
 import common from './common'
 import dict from './dict'
@@ -11,4 +12,4 @@ import order from './order'
 import uploads from './uploads'
 
 // One line per feature area; each module registers its own routes, state and socket events.
-export const routeModules: RouteModule[] = [health, auth, common, dict, uploads, im, home, organization, mine, order]
+export const routeModules: RouteModule[] = [health, auth, common, dict, uploads, im, home, organization, mine, order, area]
