@@ -2,6 +2,7 @@ import type { RouteModule } from '../context'
 import area from './area'
 import auth from './auth'
 import common from './common'
+import counselor from './counselor'
 import dict from './dict'
 import health from './health'
 import home from './home'
@@ -12,4 +13,4 @@ import order from './order'
 import uploads from './uploads'
 
 // One line per feature area; each module registers its own routes, state and socket events.
-export const routeModules: RouteModule[] = [health, auth, common, dict, uploads, im, home, organization, mine, order, area]
+export const routeModules: RouteModule[] = [health, auth, common, dict, uploads, im, home, organization, mine, order, area, counselor]

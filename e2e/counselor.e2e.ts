@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test'
+import { test, expect, type Control } from './fixtures'
+
+// The counsellor list with its search and menus, the detail page and its consult button.
+
+const LIST = '/student/api/noauth/orgHome/pageQueryAdviser'
+
+const cards = (page: Page) => page.locator('.counselor-card')
+const menuTitle = (page: Page, name: string) => page.locator('.filter-menu__title', { hasText: name })
+
+async function listQueries(control: Control): Promise<Record<string, string>[]> {
+  return (await control.requests(LIST)).map((r) => r.query as Record<string, string>)
+}
+
+async function openList(page: Page): Promise<void> {
+  await page.goto('/#/pages/counselor/list/index')
+  await expect(cards(page)).toHaveCount(10)
+}
+
+test('the list asks for page 1 unfiltered, shows the cards and pages on to the end', async ({ page, control, shot }) => {
+  await openList(page)
+  const [first] = await listQueries(control)
+  expect(first).toEqual({
+    nameKey: '', pageIndex: '1', businessCountryCodeList: '', size: '10', studyIntentionType: '01',
+    provinceCode: '', cityCode: '', userType: '2', isStoped: '0',
+  })
+
+  const liu = cards(page).filter({ hasText: '刘婧' })
+  await expect(liu).toContainText('启航国际教育')
+  await expect(liu.locator('.counselor-card__city')).toHaveText('北京市')
+  await expect(liu.locator('.counselor-card__score')).toHaveText('9.8')
+  await expect(page.locator('.filter-menu__title')).toHaveText(['擅长国家/地区', '顾问类型', '所在城市'])
+  await shot('counselor-list')
+
+  // 23 counsellors: two more pages, then the end
+  await page.locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(cards(page)).toHaveCount(20)
+  await page.locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(cards(page)).toHaveCount(23)
+  await expect(page.locator('.paged-list__more')).toHaveText('没有更多了')
+  // an empty score and an empty city
+  await expect(cards(page).filter({ hasText: '李泽楷' }).locator('.counselor-card__score')).toHaveText('-')
+  await expect(cards(page).filter({ hasText: '周文静' }).locator('.counselor-card__city')).toHaveCount(0)
+  await page.waitForLoadState('networkidle')
+  expect((await listQueries(control)).map((q) => q.pageIndex)).toEqual(['1', '2', '3'])
+
+  await cards(page).filter({ hasText: '刘婧' }).tap()
+  await expect(page).toHaveURL(/#\/pages\/counselor\/detail\/index\?id=3107$/)
+})
+
+test('menus: countries, types and a municipality each start the list over with their codes', async ({ page, control }) => {
+  await openList(page)
+
+  await menuTitle(page, '擅长国家/地区').tap()
+  await page.locator('.filter-menu__chip', { hasText: '美国' }).tap()
+  await page.locator('.filter-menu__chip', { hasText: '英国' }).tap()
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expect(cards(page).first()).toBeVisible()
+  await expect.poll(async () => (await listQueries(control)).at(-1)?.businessCountryCodeList).toBe('US,GB')
+
+  await menuTitle(page, '顾问类型').tap()
+  await page.locator('.filter-menu__row', { hasText: '文书顾问' }).tap()
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expect.poll(async () => (await listQueries(control)).at(-1)).toMatchObject({ type: '02', pageIndex: '1', businessCountryCodeList: 'US,GB' })
+
+  await menuTitle(page, '顾问类型').tap()
+  await page.locator('.filter-menu__row', { hasText: '签证顾问' }).tap()
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expect.poll(async () => (await listQueries(control)).at(-1)?.typeList).toBe('02,03')
+  expect((await listQueries(control)).at(-1)).not.toHaveProperty('type')
+
+  // provinces in id order; Beijing's first city is named after it and sends its code
+  await menuTitle(page, '所在城市').tap()
+  await expect(page.locator('.filter-menu__parent').first()).toHaveText('北京市')
+  const provinces = await page.locator('.filter-menu__parent').allTextContents()
+  expect(provinces.slice(0, 4)).toEqual(['北京市', '天津市', '辽宁省', '上海市'])
+  await page.locator('.filter-menu__parent', { hasText: '北京市' }).tap()
+  await page.locator('.filter-menu__children .filter-menu__row').first().tap()
+  await expect.poll(async () => (await listQueries(control)).at(-1)?.cityCode).toBe('110100')
+  await expect(menuTitle(page, '北京市')).toBeVisible()
+
+  // "全部" alone sends no country
+  await menuTitle(page, '擅长国家/地区').tap()
+  await page.getByRole('button', { name: '重置' }).tap()
+  await page.locator('.filter-menu__chip', { hasText: '全部' }).tap()
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expect.poll(async () => (await listQueries(control)).at(-1)?.businessCountryCodeList).toBe('')
+})
+
+test('search sends the text, and focusing the field folds an open menu', async ({ page, control }) => {
+  await openList(page)
+  await menuTitle(page, '顾问类型').tap()
+  await expect(page.locator('.filter-menu__panel')).toBeVisible()
+  await page.getByPlaceholder('请输入顾问名称或关键字').tap()
+  await expect(page.locator('.filter-menu__panel')).toHaveCount(0)
+
+  await page.getByPlaceholder('请输入顾问名称或关键字').fill('刘婧')
+  await page.locator('.search-bar__action').tap()
+  await expect(cards(page)).toHaveCount(1)
+  expect((await listQueries(control)).at(-1)).toMatchObject({ nameKey: '刘婧', pageIndex: '1' })
+
+  await page.getByPlaceholder('请输入顾问名称或关键字').fill('没有这个人')
+  await page.keyboard.press('Enter')
+  await expect(page.locator('.empty-view')).toBeVisible()
+  await expect(cards(page)).toHaveCount(0)
+})
