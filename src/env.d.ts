@@ -15,6 +15,15 @@ interface ImportMetaEnv {
   /** About page contact details. */
   readonly VITE_CONTACT_PHONE: string
   readonly VITE_CONTACT_EMAIL: string
+  /** About page: the WeChat public account's name, the copyright line, the site's registration number. */
+  readonly VITE_WECHAT_ACCOUNT: string
+  readonly VITE_COPYRIGHT: string
+  readonly VITE_ICP_NUMBER: string
+  /** The operator named in the legal texts, and its web address. */
+  readonly VITE_OPERATOR_NAME: string
+  readonly VITE_OPERATOR_SITE: string
+  /** The only host Android update packages are downloaded from (https). */
+  readonly VITE_UPDATE_HOST: string
   /** "1" only in builds for browser tests: installs window.__xembri. */
   readonly VITE_TEST_HOOK: string
 }
