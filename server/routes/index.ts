@@ -11,6 +11,8 @@ import mine from './mine'
 import organization from './organization'
 import order from './order'
 import uploads from './uploads'
+import university from './university'
+import universityList from './universityList'
 
 // One line per feature area; each module registers its own routes, state and socket events.
-export const routeModules: RouteModule[] = [health, auth, common, dict, uploads, im, home, organization, mine, order, area, counselor]
+export const routeModules: RouteModule[] = [health, auth, common, dict, uploads, im, home, organization, mine, order, area, counselor, university, universityList]
