@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, storage } from '@/platform'
 import {
+  dropUnusableLogin,
   exit,
   getApplyMode,
   getToken,
@@ -8,6 +9,7 @@ import {
   handleUnlogin,
   islogin,
   isVipUser,
+  loginMark,
   removeApplyMode,
   removeToken,
   removeUserInfo,
@@ -80,7 +82,38 @@ describe('token and user record', () => {
   })
 })
 
+describe('a stored token that cannot be sent', () => {
+  const unusable: [string, string][] = [
+    ['a Chinese character', 'tok令牌'],
+    ['a Latin-1 character', 'tok\u00e9'],
+    ['a line break', 'tok\r\nX-Injected: 1'],
+    ['a space', 'tok en'],
+    ['64 KB', 'a'.repeat(64 * 1024)],
+  ]
+
+  it.each(unusable)('with %s counts as no login and is dropped at start-up with the user record', (_, token) => {
+    storage.set('std_token', token)
+    setUserInfo(user)
+    expect([getToken(), islogin(), loginMark()]).toEqual(['', false, ''])
+    dropUnusableLogin()
+    expect([storage.get('std_token'), storage.get('std_user_info')]).toEqual(['', ''])
+  })
+
+  it('a sendable token and its user stay at start-up', () => {
+    const token = 'eyJhbGciOiJIUzI1NiJ9.eyJ1aWQiOjEwMDAxfQ.a-b_c=&#'
+    setToken(token)
+    setUserInfo(user)
+    dropUnusableLogin()
+    expect([getToken(), islogin(), loginMark()]).toEqual([token, true, `${token} 10001`])
+  })
+})
+
 describe('study intention and exit', () => {
+  it.each(['03', '1', '%', '<b>01</b>', ' 02', '0'.repeat(100_000)])('reads a stored mode %j, which no screen writes, as "01"', (stored) => {
+    storage.set('std_mode', stored)
+    expect(getApplyMode()).toBe('01')
+  })
+
   it('reads "01" unless a mode is stored, and nothing survives exit', () => {
     expect(getApplyMode()).toBe('01')
     setApplyMode('02')

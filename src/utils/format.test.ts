@@ -76,4 +76,17 @@ describe('soft-keyboard height', () => {
     storage.set('std__keyboard_height', 'garbage')
     expect(getSoftKeyBoardHeight()).toBe(0)
   })
+
+  it.each(['1e3', '0x1f', ' 310', '310px', '-310', '0', '99999', 'Infinity', '3'.repeat(100_000)])(
+    'reads a stored %j, which it never writes, as none stored',
+    (stored) => {
+      storage.set('std__keyboard_height', stored)
+      expect(getSoftKeyBoardHeight()).toBe(0)
+    },
+  )
+
+  it('reads back a fractional height as written', () => {
+    setSoftKeyBoardHeight(291.5)
+    expect(getSoftKeyBoardHeight()).toBe(291.5)
+  })
 })

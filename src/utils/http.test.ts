@@ -230,6 +230,86 @@ describe('request shape', () => {
   })
 })
 
+describe('a stored token that cannot be a header value', () => {
+  it.each(['tok\nX-Injected: 1', 'tok令牌', 'a'.repeat(64 * 1024)])('%#: requests go without it, and are answered', async (token) => {
+    storage.set('std_token', token)
+    storage.set('std_user_info', '{"id":1}')
+    const got = callbacks()
+    HttpClient.get('/student/api/noauth/home/findAd', {}, got.success, got.fail, got.complete)
+    await settle()
+    expect(t.seen.request[0].headers).not.toHaveProperty('Zr-Authorization')
+    expect(got.order).toEqual(['success', 'complete'])
+  })
+})
+
+describe('answers of a login that has ended', () => {
+  const userA = '{"id":10001,"mobile":"13800138000"}'
+
+  /** Sends one GET under login A, lets `meanwhile` happen, then answers `envelope`. */
+  async function answerAfter(meanwhile: () => void, envelope: unknown) {
+    storage.set('std_token', 'tokA')
+    storage.set('std_user_info', userA)
+    let answer!: (value: { statusCode: number; headers: Record<string, string>; data: unknown }) => void
+    t.answers.request = () => new Promise((resolve) => (answer = resolve))
+    const got = callbacks()
+    HttpClient.get('/student/api/noauth/user/getCurrentUser', {}, got.success, got.fail, got.complete)
+    await settle()
+    meanwhile()
+    answer({ statusCode: 200, headers: {}, data: envelope })
+    await settle()
+    return got
+  }
+
+  const ended: [string, () => void][] = [
+    ['a tear-down emptied storage', () => storage.clear()],
+    ['the user record came back empty', () => storage.set('std_user_info', 'null')],
+    ['another user signed in', () => (storage.set('std_token', 'tokB'), storage.set('std_user_info', '{"id":10002}'))],
+  ]
+
+  it.each(ended)('after %s, success and fail are skipped and only complete runs', async (_, meanwhile) => {
+    const ok = await answerAfter(meanwhile, { code: 200, message: '', data: { id: 10001, mobile: '13800138000' } })
+    const refused = await answerAfter(meanwhile, { code: 500, message: '出错了', data: null })
+    expect([ok.order, refused.order]).toEqual([['complete'], ['complete']])
+    expect(toasts()).toEqual([])
+  })
+
+  it('a late 411 of the old login leaves the new login alone', async () => {
+    const got = await answerAfter(() => (storage.set('std_token', 'tokB'), storage.set('std_user_info', '{"id":10002}')), { code: 411, message: '', data: null })
+    await new Promise((r) => setTimeout(r, 150))
+    expect([storage.get('std_token'), storage.get('std_user_info'), got.order]).toEqual(['tokB', '{"id":10002}', ['complete']])
+    expect(switchTab).not.toHaveBeenCalled()
+  })
+
+  it('a late 411 still clears a token left beside an empty record', async () => {
+    await answerAfter(() => storage.set('std_user_info', 'null'), { code: 411, message: '', data: null })
+    expect([storage.get('std_token'), storage.get('std_user_info')]).toEqual(['', ''])
+  })
+
+  it('answers to requests sent without a login reach their callbacks after a sign-in', async () => {
+    let answer!: (value: { statusCode: number; headers: Record<string, string>; data: unknown }) => void
+    t.answers.request = () => new Promise((resolve) => (answer = resolve))
+    const got = callbacks()
+    HttpClient.get('/student/api/noauth/home/findAd', {}, got.success, got.fail, got.complete)
+    storage.set('std_token', 'tokB')
+    storage.set('std_user_info', '{"id":10002}')
+    answer({ statusCode: 200, headers: {}, data: { code: 200, message: '', data: [] } })
+    await settle()
+    expect(got.order).toEqual(['success', 'complete'])
+  })
+
+  it('an upload or a download answered after the login ended reaches neither success nor fail', async () => {
+    storage.set('std_token', 'tokA')
+    storage.set('std_user_info', userA)
+    const up = callbacks()
+    const down = callbacks()
+    HttpClient.upload([{ name: 'files', uri: 'file:///a.jpg' }], 'image', up.success, up.fail, up.complete)
+    HttpClient.download('https://files.example.com/a.pdf', 'Download/a.pdf', down.success, down.fail, down.complete)
+    storage.clear()
+    await settle()
+    expect([up.order, down.order]).toEqual([['complete'], ['complete']])
+  })
+})
+
 describe('captcha', () => {
   it('asks for raw bytes without the login header and hands them over on 200 only', async () => {
     storage.set('std_token', 'tok')

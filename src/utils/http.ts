@@ -3,7 +3,7 @@ import type { CompleteCallback, FailCallback, FileRecord, ResponseEnvelope, Succ
 import { appGlobal } from '@/appGlobal'
 import { Constants } from '@/constants'
 import { http, resolveUrl, showToast, storage } from '@/platform'
-import { getToken } from '@/utils/auth'
+import { getToken, loginMark } from '@/utils/auth'
 import { isHttpUrl } from '@/utils/link'
 
 // The one road to the API server: base address, fixed headers, the login token, and the result
@@ -90,6 +90,36 @@ function isEnvelope(value: unknown): value is ResponseEnvelope {
   return !!value && typeof value === 'object' && !Array.isArray(value) && 'code' in value
 }
 
+/** The login a request goes out under, to tell at its answer whether that login has ended since. */
+interface SentUnder {
+  mark: string
+  token: string
+}
+
+function sentUnder(): SentUnder {
+  return { mark: loginMark(), token: getToken() }
+}
+
+/**
+ * Whether an answer still belongs to the login its request went out under. An answer for a login
+ * that has ended since (a 411, a logout, a user record come back empty, another user signed in)
+ * must not reach the page: it would write the old user's record back or show the old user's data.
+ */
+function sameLogin(sent: SentUnder, what: string): boolean {
+  if (!sent.mark || loginMark() === sent.mark) return true
+  console.log(`http: ${what} answered after its login ended; dropped`)
+  return false
+}
+
+/**
+ * A 411 for a login that has ended still tears down what is left of it (its token kept beside an
+ * empty record, or nothing at all, when the tear-down changes nothing), never a login begun since.
+ */
+function endsNoNewerLogin(sent: SentUnder): boolean {
+  const token = getToken()
+  return !token || token === sent.token
+}
+
 function toast(title: unknown): void {
   if (typeof title === 'string' && title) showToast({ title, icon: 'none' })
 }
@@ -147,6 +177,7 @@ function send<T>(
   const target = apiHost() + url
   const isGet = method === 'GET'
   const done = () => call(complete)
+  const sent = sentUnder()
   http
     .request({
       url: isGet ? withQuery(target, data) : target,
@@ -166,6 +197,10 @@ function send<T>(
           }
           const envelope = res.data
           const code = Number(envelope.code)
+          if (!sameLogin(sent, `${method} ${pathOf(url)}`)) {
+            if (code === Code.Expired && endsNoNewerLogin(sent)) loginExpired()
+            return
+          }
           if (code === Code.Success) call(success, envelope)
           else if (!handleSharedCode(code, envelope, url) && !call(fail, envelope)) toast(envelope.message)
         } finally {
@@ -248,6 +283,7 @@ export class HttpClient {
     if (isApiOrigin(url)) headers['Zr-Authorization'] = TOKEN_PREFIX + getToken()
     headers['Content-Type'] = 'multipart/form-data'
     headers['ai-platform'] = appGlobal().platform ?? ''
+    const sent = sentUnder()
     http
       .uploadFile({
         url,
@@ -260,7 +296,7 @@ export class HttpClient {
       .then(
         (res) => {
           try {
-            if (res.statusCode !== 200) return
+            if (res.statusCode !== 200 || !sameLogin(sent, 'upload')) return
             let envelope: unknown
             try {
               envelope = JSON.parse(res.data)
@@ -304,11 +340,13 @@ export class HttpClient {
     if (isApiOrigin(url)) headers['Zr-Authorization'] = TOKEN_PREFIX + getToken()
     headers['ai-platform'] = appGlobal().platform ?? ''
     const keptPath = safeFilePath(filePath)
+    const sent = sentUnder()
     http
       .downloadFile({ url, headers, filePath: keptPath, timeout: TIMEOUT })
       .then(
         (res) => {
           try {
+            if (!sameLogin(sent, 'download')) return
             if (res.statusCode === 200) {
               http.saveFile({ tempFilePath: res.tempFilePath, filePath: keptPath }).then(
                 (saved) => call(success, saved.savedFilePath),
