@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia } from 'pinia'
 import { getCurrentUser } from '@/api'
+import { createGlobalData } from '@/appGlobal'
 import { storage } from '@/platform'
+import { registerApp } from '@/platform/app'
+import { ImSocket } from '@/socket'
+import { useGlobalStore, type GlobalStore } from '@/store'
 import type { ResponseEnvelope } from '@/api/types'
 import { getUserInfo, islogin, setToken, setUserInfo } from '@/utils/auth'
 import { refreshUserInfo, refreshUserInfoAsync } from '.'
@@ -10,9 +15,14 @@ vi.mock('@/api', () => ({ getCurrentUser: vi.fn() }))
 const user = { id: 10001, nameCn: '李明轩', nickname: '明轩去英国', mobile: '13800138000', vipLevel: 'ADVISOR', extra: { kept: true } }
 const answer = (data: unknown): ResponseEnvelope<never> => ({ code: 200, message: '', data: data as never })
 
+let store: GlobalStore
+
 beforeEach(() => {
   storage.clear()
   vi.mocked(getCurrentUser).mockReset()
+  vi.restoreAllMocks()
+  store = useGlobalStore(createPinia())
+  registerApp({ globalData: createGlobalData(), $store: store })
 })
 
 describe('refreshing the user record', () => {
@@ -26,12 +36,29 @@ describe('refreshing the user record', () => {
     expect(getUserInfo()).toEqual(user)
   })
 
-  it('stores an answer without data so that it reads back as logged out', () => {
+  it.each([
+    ['refreshUserInfo', async () => refreshUserInfo()],
+    ['refreshUserInfoAsync', () => refreshUserInfoAsync()],
+  ])('%s: an answer without data signs out, and the chat connection and unread mark end with the login', async (_, refresh) => {
     setToken('tok')
-    vi.mocked(getCurrentUser).mockImplementationOnce((success) => success?.(answer(undefined)))
+    setUserInfo(user)
+    store.setUnread(true)
+    const destroy = vi.spyOn(ImSocket, 'destroySocket')
+    vi.mocked(getCurrentUser).mockImplementationOnce((success) => success?.(answer(null)))
+    await refresh()
+    expect(storage.get('std_user_info')).toBe('null')
+    expect([getUserInfo(), islogin(), storage.get('std_token')]).toEqual([null, false, 'tok'])
+    expect(destroy).toHaveBeenCalledOnce()
+    expect(store.msg.unread).toBe(false)
+  })
+
+  it('a refreshed record leaves the connection and the unread mark alone', () => {
+    setToken('tok')
+    store.setUnread(true)
+    const destroy = vi.spyOn(ImSocket, 'destroySocket')
+    vi.mocked(getCurrentUser).mockImplementationOnce((success) => success?.(answer(user)))
     refreshUserInfo()
-    expect(getUserInfo()).toBeNull()
-    expect(islogin()).toBe(false)
+    expect([destroy.mock.calls.length, store.msg.unread]).toEqual([0, true])
   })
 
   it('resolves after storing, and rejects with the answer, letting HttpClient toast it', async () => {

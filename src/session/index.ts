@@ -2,7 +2,7 @@ import { getCurrentUser } from '@/api'
 import { appStore } from '@/appGlobal'
 import { storage, switchTab } from '@/platform'
 import { ImSocket } from '@/socket'
-import { setUserInfo } from '@/utils/auth'
+import { dropUnusableLogin, islogin, setUserInfo } from '@/utils/auth'
 import { onLoginExpired } from '@/utils/http'
 
 // The life of a login above the request layer: the user refresh and the tear-down, which need the
@@ -24,12 +24,25 @@ export function endLogin(delayMs = 100): void {
 
 /** Wires the login's life into the layers beneath: called once at start-up, before any request. */
 export function installSession(): void {
+  dropUnusableLogin()
   onLoginExpired(() => endLogin())
+}
+
+/**
+ * Stores the refreshed record. An answer without one signs the user out: the record is kept as
+ * "null" and the token stays, but what belonged to the login (its chat connection, the unread
+ * mark) ends with it, so that nothing of this user reaches whoever signs in next.
+ */
+function storeRefreshed(user: unknown): void {
+  setUserInfo(user)
+  if (islogin()) return
+  ImSocket.destroySocket()
+  appStore().reset()
 }
 
 /** Fetches the current user and stores the record; a failure leaves the stored one as it was. */
 export function refreshUserInfo(): void {
-  getCurrentUser((res) => setUserInfo(res.data))
+  getCurrentUser((res) => storeRefreshed(res.data))
 }
 
 /**
@@ -40,7 +53,7 @@ export function refreshUserInfoAsync(): Promise<void> {
   return new Promise((resolve, reject) => {
     getCurrentUser(
       (res) => {
-        setUserInfo(res.data)
+        storeRefreshed(res.data)
         resolve()
       },
       (res) => {

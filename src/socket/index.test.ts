@@ -104,9 +104,10 @@ const chatFrom = (fromUserId: number, toUserId: number) => ({
 describe('connection', () => {
   it('makes one handshake per login, with the token and user id, however often it is started', async () => {
     const token = await signIn(10001)
-    const client = ImSocket.initialize()
-    expect(ImSocket.initialize()).toBe(client)
+    ImSocket.initialize()
+    ImSocket.initialize()
     await connected()
+    const client = ImSocket.instance
     expect(ImSocket.initialize()).toBe(client)
     await settle(10001)
 
@@ -150,6 +151,56 @@ describe('connection', () => {
     const records = await handshakes()
     expect(records).toHaveLength(2)
     expect(records[1]).toMatchObject({ userId: '10002', accepted: true, connected: true, query: { 'Zr-Authorization': `carrier.${token}` } })
+  })
+})
+
+describe('one connection per login', () => {
+  const live = async () => (await handshakes()).filter((h) => h.connected).map((h) => [h.userId, h.query['Zr-Authorization']])
+
+  it('a start for another login closes the old connection first; the old user\'s pushes reach nobody', async () => {
+    await signIn(10001)
+    ImSocket.initialize()
+    await connected()
+    const first = ImSocket.instance
+
+    const token = await signIn(10002)
+    const second = ImSocket.initialize()
+    expect(second).not.toBe(first)
+    await connected()
+    await vi.waitFor(async () => expect(await live()).toEqual([['10002', `carrier.${token}`]]))
+    expect(await server.control('POST', 'push', { userId: 10001, event: 'chat', payload: chatFrom(20001, 10001) })).toEqual({ delivered: 0 })
+    await push(10002, 'chat', chatFrom(20001, 10002))
+    await settle(10002)
+    expect(seen).toEqual([
+      { name: 'recieve_msg', payload: chatFrom(20001, 10002) },
+      { name: 'check_unread', payload: undefined },
+    ])
+    expect([bus.listenerCount('sendTextMsg'), bus.listenerCount('sendImageMsg')]).toEqual([1, 1])
+  })
+
+  it.each([
+    ['the user record came back empty', () => memory.set(Constants.LocalStorage.Key.UserInfo, 'null')],
+    ['the storage was emptied', () => memory.clear()],
+  ])('when %s without a tear-down, what arrives is dropped and the connection closes', async (_, end) => {
+    await signIn(10001)
+    ImSocket.initialize()
+    await connected()
+    end()
+    await push(10001, 'chat', chatFrom(20001, 10001))
+    await vi.waitFor(() => expect(ImSocket.instance).toBeNull())
+    expect(seen).toEqual([])
+    await vi.waitFor(async () => expect(await live()).toEqual([]))
+    expect(bus.listenerCount('sendTextMsg')).toBe(0)
+  })
+
+  it('a start without a login closes the connection of the login that ended', async () => {
+    await signIn(10001)
+    ImSocket.initialize()
+    await connected()
+    memory.set(Constants.LocalStorage.Key.UserInfo, 'null')
+    expect(ImSocket.initialize()).toBeNull()
+    expect(ImSocket.instance).toBeNull()
+    await vi.waitFor(async () => expect(await live()).toEqual([]))
   })
 })
 

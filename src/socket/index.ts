@@ -1,12 +1,17 @@
-import { io, type Socket } from 'socket.io-client'
+import type { Socket } from 'socket.io-client'
 import { clickPrivateSetReadMessage } from '@/api/message'
 import { Constants, Event } from '@/constants'
 import { bus, storage } from '@/platform'
 import { getToken, getUserInfo } from '@/utils/auth'
+import { loadSocketClient, loadedSocketClient, type SocketFactory } from './client'
 
 // The app's one connection to the chat server. It hands what arrives to the bus and sends what the
 // message input asks for; it keeps no messages, no queue and no retry of its own, and reconnects
 // only through the client's own defaults.
+//
+// A connection belongs to the login (token and user) it was opened with. Nothing of one login may
+// reach the next: a start for another login closes the old connection first, and a connection
+// whose login has ended without a tear-down drops what arrives and closes.
 
 /** One chat record as the server sends it. */
 export interface ChatMessage {
@@ -65,6 +70,14 @@ function socketHost(): string {
   return import.meta.env.VITE_WS_HOST ?? ''
 }
 
+/** Who the stored login is: its token and user id, or null when no login is stored. */
+function storedLogin(): { token: string; userId: number; key: string } | null {
+  const user = getUserInfo()
+  const token = getToken()
+  if (!user || !token) return null
+  return { token, userId: user.id, key: `${token} ${String(user.id)}` }
+}
+
 function blockedIds(): number[] {
   const user = getUserInfo()
   if (!user) return []
@@ -92,23 +105,54 @@ export class ImSocket {
 
   private constructor() {}
 
-  /** Opens the connection for the stored login; with a client already there, only returns it. */
+  /** The login the service was started for (its token and user id); "" while stopped. */
+  private static owner = ''
+
+  /**
+   * Starts the connection for the stored login. For the login it already serves it only returns
+   * the client (null while the client library is still loading); for another login it closes the
+   * old connection first.
+   */
   static initialize(): Socket | null {
-    if (ImSocket.instance) return ImSocket.instance
-    const user = getUserInfo()
-    const token = getToken()
-    if (!user || !token) {
+    const login = storedLogin()
+    if (ImSocket.owner && ImSocket.owner === login?.key) return ImSocket.instance
+    if (ImSocket.owner) {
+      console.log('im: another login, closing the old connection')
+      ImSocket.destroySocket()
+    }
+    if (!login) {
       console.log('im: no login, not connecting')
       return null
     }
 
+    ImSocket.owner = login.key
+    bus.on(SEND_IMAGE, ImSocket.onSendImage)
+    bus.on(SEND_TEXT, ImSocket.onSendText)
+
+    const io = loadedSocketClient()
+    if (io) return ImSocket.open(io, login.token, login.userId)
+    loadSocketClient().then(
+      (io) => {
+        // Only if nothing ended or replaced this login while the library was on its way.
+        if (ImSocket.owner === login.key && !ImSocket.instance) ImSocket.open(io, login.token, login.userId)
+      },
+      (err: unknown) => {
+        console.log(`im: the chat client did not load (${err instanceof Error ? err.message : String(err)})`)
+        // Stopped, so that the next start (a new login, the next launch) tries again.
+        if (ImSocket.owner === login.key) ImSocket.destroySocket()
+      },
+    )
+    return null
+  }
+
+  private static open(io: SocketFactory, token: string, userId: number): Socket {
     // The handshake values go through `query`, which encodes them, so a token holding "&", "=" or
     // "#" cannot spill into another parameter. forceNew gives each login its own manager, so a
     // new sign-in never reuses the previous user's handshake.
     const socket = io(socketHost(), {
       transports: ['websocket'],
       timeout: CONNECT_TIMEOUT,
-      query: { 'Zr-Authorization': TOKEN_PREFIX + token, userId: String(user.id) },
+      query: { 'Zr-Authorization': TOKEN_PREFIX + token, userId: String(userId) },
       forceNew: true,
       autoConnect: false,
     })
@@ -118,14 +162,17 @@ export class ImSocket {
       console.log('im: connect')
     })
     socket.on('connectedsuccess', (answer: unknown) => {
+      if (!ImSocket.stillOwned()) return
       ImSocket.connected = true
       console.log('im: connectedsuccess', answer)
     })
     socket.on('chat', (record: ChatMessage) => {
+      if (!ImSocket.stillOwned()) return
       ImSocket.connected = true
       ImSocket.receive(record)
     })
     socket.on('pay', (notice: PayNotice) => {
+      if (!ImSocket.stillOwned()) return
       ImSocket.connected = true
       bus.emit(Event.Message.pay_success, notice)
     })
@@ -135,17 +182,27 @@ export class ImSocket {
     })
     socket.on('connect_error', (err: Error) => console.log(`im: connect_error (${err.message})`))
 
-    bus.on(SEND_IMAGE, ImSocket.onSendImage)
-    bus.on(SEND_TEXT, ImSocket.onSendText)
-
     ImSocket.instance = socket
     socket.connect()
     return socket
   }
 
+  /**
+   * Whether the stored login is still the one this connection was opened for. When it is not
+   * (signed out, or the record came back empty, with nobody tearing down), the connection closes
+   * and what arrived is dropped: it was meant for the old login.
+   */
+  private static stillOwned(): boolean {
+    if (storedLogin()?.key === ImSocket.owner) return true
+    console.log('im: the login has ended, closing its connection')
+    ImSocket.destroySocket()
+    return false
+  }
+
   /** Closes the connection if there is one and drops the bus subscriptions; safe at any time. */
   static destroySocket(): void {
     const socket = ImSocket.instance
+    ImSocket.owner = ''
     ImSocket.instance = null
     ImSocket.connected = false
     bus.off(SEND_IMAGE, ImSocket.onSendImage)
