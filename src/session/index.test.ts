@@ -8,7 +8,7 @@ import { ImSocket } from '@/socket'
 import { useGlobalStore, type GlobalStore } from '@/store'
 import type { ResponseEnvelope } from '@/api/types'
 import { getUserInfo, islogin, setToken, setUserInfo } from '@/utils/auth'
-import { refreshUserInfo, refreshUserInfoAsync } from '.'
+import { installSession, refreshUserInfo, refreshUserInfoAsync } from '.'
 
 vi.mock('@/api', () => ({ getCurrentUser: vi.fn() }))
 
@@ -75,3 +75,18 @@ describe('refreshing the user record', () => {
   })
 })
 
+
+describe('start-up', () => {
+  it('a stored token that cannot be sent goes, with the user record; a good one stays', () => {
+    setToken('tok\n2')
+    setUserInfo(user)
+    storage.set('std__keyboard_height', '310')
+    installSession()
+    expect([storage.get('std_token'), storage.get('std_user_info'), storage.get('std__keyboard_height')]).toEqual(['', '', '310'])
+
+    setToken('tok')
+    setUserInfo(user)
+    installSession()
+    expect(islogin()).toBe(true)
+  })
+})
