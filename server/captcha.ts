@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
-import { encodeGrayJpeg } from './jpeg'
+import jpeg from 'jpeg-js'
 import type { State } from './state'
 
 // The login's image captcha: four characters drawn into a small JPEG. The code stays on the
@@ -82,6 +82,16 @@ export function drawCaptcha(code: string, width = CAPTCHA_WIDTH, height = CAPTCH
     }
   }
   return px
+}
+
+/** A grey picture as a baseline JPEG (the encoder takes RGBA: each grey value fills R, G and B). */
+export function encodeGrayJpeg(gray: Uint8Array, width: number, height: number, quality = 85): Buffer {
+  if (gray.length !== width * height || width < 1 || height < 1 || width > 0xffff || height > 0xffff) {
+    throw new Error('encodeGrayJpeg: bad picture size')
+  }
+  const rgba = Buffer.alloc(width * height * 4, 255)
+  for (let i = 0; i < gray.length; i++) rgba.fill(gray[i], i * 4, i * 4 + 3)
+  return jpeg.encode({ data: rgba, width, height }, quality).data
 }
 
 export function captchaJpeg(code: string): Buffer {

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { CAPTCHA_ALPHABET, CAPTCHA_HEIGHT, CAPTCHA_WIDTH, checkCaptcha } from '../captcha'
+import { CAPTCHA_ALPHABET, CAPTCHA_HEIGHT, CAPTCHA_WIDTH, checkCaptcha, encodeGrayJpeg } from '../captcha'
 import type { RouteModule } from '../context'
-import { encodeGrayJpeg } from '../jpeg'
 import { startTestServer } from '../testing'
 
 // Stands in for the login's check, which compares the typed code with the cookie's captcha.
