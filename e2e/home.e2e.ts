@@ -222,7 +222,7 @@ test.describe('banner taps', () => {
       await control.fault({ path: ADS, code: 200, data: [ad] })
       await page.goto('/')
       await expect(page.locator('.home-banner__dot')).toHaveCount(1)
-      await page.locator('.home-banner .van-swipe-item').first().tap()
+      await page.locator('.home-banner__slide').first().tap()
       if (c.opens) {
         await expect.poll(() => stackPages(page)).toEqual([`/pages/common/webview?link=${encodeURIComponent(linkUrl)}`])
       } else {
@@ -231,4 +231,15 @@ test.describe('banner taps', () => {
       }
     })
   }
+})
+
+test('ten thousand ads: the banner shows them and the tab bar still answers at once', async ({ page, control, shot }) => {
+  const ads = Array.from({ length: 10_000 }, (_, i) => ({ imagePreviewUrl: '/demo/banner-g5-talk.svg', linkUrl: '', title: `广告${i}` }))
+  await control.fault({ path: ADS, code: 200, data: ads })
+  await page.goto('/')
+  await expect(page.locator('.home-banner__picture').first()).toBeVisible()
+  await expect(page.locator('.home-banner__dot--on')).toHaveCount(1)
+  await shot('banner-many-ads')
+  await page.getByRole('tab', { name: '我的', exact: true }).tap()
+  await expect(page).toHaveURL(/#\/pages\/mine\//)
 })

@@ -72,3 +72,9 @@ const width = Math.max(4, ...pages.map((p) => p.page.length))
 for (const { page, size, eager } of pages) {
   console.log(`  ${page.padEnd(width)}  ${kB(size).padStart(9)}${eager ? '  (loaded with the first screen)' : ''}`)
 }
+
+// Run-time figures of single screens in Chromium, one script each under bench/.
+for (const script of ['bench/banner.ts']) {
+  const run = spawnSync('npx', ['tsx', script], { stdio: 'inherit' })
+  if (run.status !== 0) console.log(`bench: ${script} failed (see above)`)
+}
