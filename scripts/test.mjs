@@ -69,6 +69,8 @@ const steps = [
   { label: 'Build for browser tests', command: 'npx', args: ['vite', 'build', '--mode', 'e2e'] },
   // The build above is what the browser tests serve; do not build it twice.
   { label: 'Browser tests', command: 'npx', args: ['playwright', 'test'], env: { E2E_NO_BUILD: '1' }, report: E2E_REPORT },
+  // No SDK is needed: this checks that the shipping build and every plugin sync into android/ and ios/.
+  { label: 'Native projects', command: 'npm', args: ['run', 'cap:sync'] },
 ]
 for (const { label, command, args, env, report } of steps) {
   if (report) ran.add(report)
