@@ -10,11 +10,14 @@ import { registerApp, watchAppVisibility } from '@/platform/app'
 import { setupRouter, type RouterConfig } from '@/platform/router'
 import { getSystemInfoSync, watchBrowserNetwork } from '@/platform/system'
 import { installTestHook } from '@/platform/testHook'
+import { startNativeShell } from '@/platform/native/select'
 import { installSession } from '@/session'
 
 /** Starts the app on the given pages: the real ones, or a test build's own. */
 export async function startApp(pages: RouterConfig): Promise<void> {
   if (import.meta.env.VITE_TEST_HOOK === '1') installTestHook()
+  // On a phone: storage read into memory, native HTTP, device info and listeners, before anything reads them.
+  await startNativeShell().catch((e: unknown) => console.log(`native: start-up failed: ${String(e)}`))
 
   const app = createApp(App)
   // Every page may write <ellipsis-text> and <multi-ellipsis-text> without importing them.

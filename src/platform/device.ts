@@ -2,10 +2,14 @@ import { showToast } from './feedback'
 
 // Clipboard and phone call.
 
+/** What the native shell does instead of the browser; empty in a browser. */
+export const deviceBridge: { writeText?: (text: string) => Promise<void>; call?: (number: string) => void } = {}
+
 export async function setClipboardData(opts: { data: string; showToast?: boolean }): Promise<boolean> {
   let done: boolean
   try {
-    await navigator.clipboard.writeText(opts.data)
+    if (deviceBridge.writeText) await deviceBridge.writeText(opts.data)
+    else await navigator.clipboard.writeText(opts.data)
     done = true
   } catch {
     // Older web views without the async clipboard: copy through a hidden text area.
@@ -30,6 +34,7 @@ export async function setClipboardData(opts: { data: string; showToast?: boolean
 export function makePhoneCall(opts: { phoneNumber: string }): void {
   const number = opts.phoneNumber.replace(/[^\d+-]/g, '')
   if (!number) return
+  if (deviceBridge.call) return deviceBridge.call(number)
   const a = document.createElement('a')
   a.href = `tel:${number}`
   a.click()

@@ -70,6 +70,11 @@ export function keepChosenFile(file: Blob): string {
   return uri
 }
 
+/** A file chosen earlier, by the address it was handed out under. */
+export function keptFile(uri: string): Blob | undefined {
+  return chosenFiles.get(uri)
+}
+
 async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), timeout)

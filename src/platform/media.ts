@@ -39,6 +39,13 @@ export class ChooseCancelled extends Error {
   }
 }
 
+/** The phone's album and camera, set by the native shell. */
+let nativePicker: { chooseImage: typeof chooseImage; chooseVideo: typeof chooseVideo } | null = null
+
+export function useMediaPicker(next: typeof nativePicker): void {
+  nativePicker = next
+}
+
 function acceptOf(extensions: string[] | undefined, fallback: string): string {
   if (!extensions?.length) return fallback
   return extensions.map((e) => (e.startsWith('.') ? e : `.${e}`)).join(',')
@@ -74,6 +81,7 @@ function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise
 }
 
 export async function chooseImage(opts: ChooseImageOptions = {}): Promise<{ tempFilePaths: string[]; tempFiles: ChosenFile[] }> {
+  if (nativePicker) return nativePicker.chooseImage(opts)
   const count = Math.max(1, opts.count ?? 9)
   const onlyCamera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
   const files = await pickFiles(acceptOf(opts.extension, 'image/*'), count > 1, onlyCamera)
@@ -94,6 +102,7 @@ function videoDuration(uri: string): Promise<number> {
 }
 
 export async function chooseVideo(opts: ChooseVideoOptions = {}): Promise<ChosenVideo> {
+  if (nativePicker) return nativePicker.chooseVideo(opts)
   const files = await pickFiles(acceptOf(opts.extension, 'video/*'), false, false)
   const file = files.find((f) => endsWithAllowed(f.name, opts.extension))
   if (!file) throw new ChooseCancelled()

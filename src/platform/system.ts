@@ -22,6 +22,9 @@ interface DeviceState {
   platform: string | null
   statusBarHeight: number
   network: NetworkType | null
+  /** The installed version as the phone reports it; null in a browser, which has the built-in one. */
+  appVersion?: string | null
+  appVersionCode?: number | null
 }
 
 /** Overrides set by the native shell or a test; null means "ask the browser". */
@@ -34,8 +37,8 @@ export function getSystemInfoSync(): SystemInfo {
     screenWidth: window.screen?.width || window.innerWidth,
     windowWidth: window.innerWidth,
     windowHeight: window.innerHeight,
-    appVersion: APP_VERSION,
-    appVersionCode: APP_VERSION_CODE,
+    appVersion: device.appVersion ?? APP_VERSION,
+    appVersionCode: device.appVersionCode ?? APP_VERSION_CODE,
   }
 }
 
@@ -135,7 +138,15 @@ export function keyboardListenerCount(): number {
   return keyboardEvents.listenerCount('change')
 }
 
+let keyboardHider: (() => void) | null = null
+
+/** The native shell hides the soft keyboard itself. */
+export function useKeyboardHider(fn: () => void): void {
+  keyboardHider = fn
+}
+
 export function hideKeyboard(): void {
+  if (keyboardHider) return keyboardHider()
   const el = document.activeElement as HTMLElement | null
   if (el && typeof el.blur === 'function') el.blur()
 }
