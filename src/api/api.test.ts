@@ -108,14 +108,14 @@ const rows: Row[] = [
 
   // the user's own account
   {
-    name: 'user.modifyUser', call: () => user.modifyUser(10001, { headportrait: 'HEADPORTRAIT/a.png' }, s),
-    method: 'put', url: '/student/api/noauth/user/10001', data: { headportrait: 'HEADPORTRAIT/a.png', systemType: 1 }, callbacks: [s],
+    name: 'user.modifyUser', call: () => user.modifyUser(10001, { headportrait: 'HEADPORTRAIT/a.png' }, s, c),
+    method: 'put', url: '/student/api/noauth/user/10001', data: { headportrait: 'HEADPORTRAIT/a.png', systemType: 1 }, callbacks: [s, undefined, c],
   },
   {
     name: 'user.validateUpdateSmsVerificationCode',
-    call: () => user.validateUpdateSmsVerificationCode({ mobile: phone, systemType: '1', verificationCode: '123456' }, s),
+    call: () => user.validateUpdateSmsVerificationCode({ mobile: phone, systemType: '1', verificationCode: '123456' }, s, c),
     method: 'post', url: Api.User.validateUpdateSmsVerificationCode,
-    data: { mobile: phone, systemType: '1', verificationCode: '123456' }, callbacks: [s],
+    data: { mobile: phone, systemType: '1', verificationCode: '123456' }, callbacks: [s, undefined, c],
   },
   {
     name: 'user.updateMobile',
@@ -123,7 +123,7 @@ const rows: Row[] = [
     method: 'post', url: Api.User.updateMobile,
     data: { mobile: '13900139000', systemType: '1', verificationCode: '654321' }, callbacks: [s, f, c],
   },
-  { name: 'user.deleteUser', call: () => user.deleteUser(s), method: 'delete', url: Api.User.deleteUser, data: {}, callbacks: [s] },
+  { name: 'user.deleteUser', call: () => user.deleteUser(s, c), method: 'delete', url: Api.User.deleteUser, data: {}, callbacks: [s, undefined, c] },
   { name: 'user.updateServiceType', call: () => user.updateServiceType('ONLINE'), method: 'post', url: Api.User.updateServiceType, data: { serviceType: 'ONLINE' }, callbacks: [] },
   { name: 'user.updatePasswordByUserId', call: () => user.updatePasswordByUserId({ x: 1 }), method: 'post', url: Api.User.updatePasswordByUserId, data: { x: 1 }, callbacks: [] },
 
@@ -160,8 +160,8 @@ const rows: Row[] = [
     method: 'get', url: Api.Personal.findUserInfoByUserId, data: { userId: 10001 }, callbacks: [s],
   },
   {
-    name: 'personal.updatePersonalInfo', call: () => personal.updatePersonalInfo({ nickname: '小李', action: 'nickname' }, s),
-    method: 'post', url: Api.Personal.updatePersonalInfo, data: { nickname: '小李', action: 'nickname' }, callbacks: [s],
+    name: 'personal.updatePersonalInfo', call: () => personal.updatePersonalInfo({ nickname: '小李', action: 'nickname' }, s, c),
+    method: 'post', url: Api.Personal.updatePersonalInfo, data: { nickname: '小李', action: 'nickname' }, callbacks: [s, undefined, c],
   },
   ...(
     [

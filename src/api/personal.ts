@@ -23,7 +23,7 @@ export type PersonalInfoBody = {
   nameCn?: string
   nickname?: string
   studyIntentionType?: string
-  schoolCityInfo?: string
+  schoolCityInfo?: unknown[]
   schoolProvinceCode?: string
   schoolCityCode?: string
   schoolId?: Id
@@ -91,8 +91,8 @@ export function findUserInfoByUserId<T = unknown>(
   send('get', Api.Personal.findUserInfoByUserId, query, success)
 }
 
-export function updatePersonalInfo(body: PersonalInfoBody, success?: SuccessCallback): void {
-  send('post', Api.Personal.updatePersonalInfo, body, success)
+export function updatePersonalInfo(body: PersonalInfoBody, success?: SuccessCallback, complete?: CompleteCallback): void {
+  send('post', Api.Personal.updatePersonalInfo, body, success, undefined, complete)
 }
 
 export function batchDelivery(body: RequestData): void {

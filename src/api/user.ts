@@ -10,19 +10,20 @@ export type VerifyMobileBody = { mobile: string; systemType: '1'; verificationCo
  * Saves the given fields of the user's record. The account server wants `systemType` here as the
  * number 1 (the other account forms send the text "1"); the caller's record gets it too.
  */
-export function modifyUser(userId: Id, fields: RequestData, success?: SuccessCallback): void {
+export function modifyUser(userId: Id, fields: RequestData, success?: SuccessCallback, complete?: CompleteCallback): void {
   const url = completePath(Api.User.updateUser, userId)
-  if (url === null) return
-  fields.systemType = 1
-  send('put', url, fields, success)
+  // A refused id sends nothing and leaves the caller's record as it was.
+  if (url !== null) fields.systemType = 1
+  send('put', url, fields, success, undefined, complete)
 }
 
 /** Checks a code sent to the current number, before a change of mobile or a deletion. */
 export function validateUpdateSmsVerificationCode(
   body: VerifyMobileBody,
   success?: SuccessCallback,
+  complete?: CompleteCallback,
 ): void {
-  send('post', Api.User.validateUpdateSmsVerificationCode, body, success)
+  send('post', Api.User.validateUpdateSmsVerificationCode, body, success, undefined, complete)
 }
 
 /** `mobile` is the new number. */
@@ -35,8 +36,8 @@ export function updateMobile(
   send('post', Api.User.updateMobile, body, success, fail, complete)
 }
 
-export function deleteUser(success?: SuccessCallback): void {
-  send('delete', Api.User.deleteUser, {}, success)
+export function deleteUser(success?: SuccessCallback, complete?: CompleteCallback): void {
+  send('delete', Api.User.deleteUser, {}, success, undefined, complete)
 }
 
 export function updateServiceType(serviceType: string): void {

@@ -1,5 +1,8 @@
 import type { FieldRule } from 'vant'
-import { captchaValidator, isInteger, phoneValidator } from '@/utils/validator'
+import { frozenRules as rules } from '@/components/sms-button/rules'
+import { captchaValidator } from '@/utils/validator'
+
+export { phoneRules, smsCodeRules } from '@/components/sms-button/rules'
 
 // The sign-in forms' field rules, checked in order; the first that fails is shown under its field.
 // Frozen constants: a rules array built during render makes Vant's form re-render forever.
@@ -7,19 +10,10 @@ import { captchaValidator, isInteger, phoneValidator } from '@/utils/validator'
 export const PASSWORD_FORMAT = '密码必须为8-20位字母加数字的组合'
 const PASSWORD_CHARS = /^[A-Za-z0-9]{8,20}$/
 
-const PHONE_MESSAGE = '请输入您的手机号码'
 const CAPTCHA_EMPTY = '请输入验证码'
 const CAPTCHA_WRONG = '请输入正确验证码'
 
 const str = (value: unknown): string => (typeof value === 'string' ? value : String(value ?? ''))
-
-// Typed mutable for Vant's `rules` prop; frozen so that nothing can change them after all.
-const rules = (list: FieldRule[]): FieldRule[] => Object.freeze(list.map((r) => Object.freeze(r))) as FieldRule[]
-
-export const phoneRules = rules([
-  { required: true, message: PHONE_MESSAGE },
-  { validator: (v: unknown) => str(v).length === 11 && phoneValidator(v), message: PHONE_MESSAGE },
-])
 
 /** The password login only asks for one: whatever was registered, Chinese and symbols included. */
 export const loginPasswordRules = rules([{ required: true, message: '请输入密码' }])
@@ -27,11 +21,6 @@ export const loginPasswordRules = rules([{ required: true, message: '请输入�
 export const imageCaptchaRules = rules([
   { required: true, message: CAPTCHA_EMPTY },
   { validator: (v: unknown) => str(v).length === 4 && captchaValidator(v), message: CAPTCHA_WRONG },
-])
-
-export const smsCodeRules = rules([
-  { required: true, message: CAPTCHA_EMPTY },
-  { validator: (v: unknown) => str(v).length === 6 && isInteger(v), message: CAPTCHA_WRONG },
 ])
 
 /** A new password: 8 to 20 letters or digits (letters alone, or digits alone, pass too). */

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { FormInstance } from 'vant'
-import { useBusy } from './useBusy'
+import { useBusy } from '@/composables/useBusy'
 
 /**
  * What the four account forms share: the form's checks, one request at a time for the button (a
