@@ -129,3 +129,21 @@ test('about: version badge, quiet copies with their own toast, the QR picture, a
     expect(opened.at(-1)).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:\\d+/${path.replace('.', '\\.')}$`))
   }
 })
+
+test('the legal pages: every section under its numbered heading, the operator named from settings', async ({ page, shot }) => {
+  const numerals = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十']
+  for (const [route, title, count, mark] of [
+    ['/#/pages/common/agreement', '用户协议', 10, '、'],
+    ['/#/pages/common/privacy', '隐私政策', 9, '.'],
+  ] as const) {
+    // A fresh load each time: a hash change alone would push the second page above the first.
+    await page.goto('about:blank')
+    await page.goto(route)
+    await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible()
+    const headings = await page.locator('.legal__heading').allTextContents()
+    expect(headings.map((h) => h.slice(0, 2))).toEqual(numerals.slice(0, count).map((n) => n + mark))
+    await expect(page.locator('.legal__box')).toContainText('Xembri留学平台运营方')
+    await expect(page.locator('.legal__box')).toContainText('service@xembri.com')
+    await shot(`legal-${route.split("/").pop()}`)
+  }
+})
