@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context'
 import area from './area'
 import auth from './auth'
+import circle from './circle'
 import common from './common'
 import counselor from './counselor'
 import dict from './dict'
@@ -15,4 +16,4 @@ import university from './university'
 import universityList from './universityList'
 
 // One line per feature area; each module registers its own routes, state and socket events.
-export const routeModules: RouteModule[] = [health, auth, common, dict, uploads, im, home, organization, mine, order, area, counselor, university, universityList]
+export const routeModules: RouteModule[] = [health, auth, common, dict, uploads, im, home, organization, mine, order, area, counselor, university, universityList, circle]
