@@ -137,3 +137,31 @@ test('a cold start on a deep address sets up the home tab first', async ({ page,
   await page.waitForLoadState('networkidle')
   expect((await control.requests('/student/')).filter((r) => r.path.endsWith('/getRedisPayConfig'))).toHaveLength(1)
 })
+
+test('a cold load draws the home tab from what index.html asks for, compressed', async ({ page }) => {
+  const encodings = new Map<string, string | undefined>()
+  page.on('response', (res) => {
+    if (/\.(js|css)$/.test(new URL(res.url()).pathname)) encodings.set(new URL(res.url()).pathname, res.headers()['content-encoding'])
+  })
+  const doc = await page.goto('/')
+  const html = (await doc!.text()).replace(/<!--[\s\S]*?-->/g, '')
+  const listed = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => `/${m[1]}`)
+  expect(listed.some((f) => f.endsWith('.js'))).toBe(true)
+  await expect(page.locator('.home')).toBeVisible()
+  await expect(page.getByRole('tab', { name: '首页', exact: true })).toBeVisible()
+  await page.waitForLoadState('networkidle')
+
+  // Code fetched before the first paint: only what the page itself lists, nothing asked for later.
+  const early = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]
+    if (!paint) return null
+    return performance
+      .getEntriesByType('resource')
+      .filter((r) => r.startTime < paint.startTime && /\.(js|css)$/.test(new URL(r.name).pathname))
+      .map((r) => new URL(r.name).pathname)
+  })
+  expect(early).not.toBeNull()
+  expect(early!.filter((path) => !listed.includes(path))).toEqual([])
+  // The entry script and styles come compressed from the server.
+  for (const file of listed) expect([file, encodings.get(file)]).toEqual([file, expect.stringMatching(/^(br|gzip)$/)])
+})

@@ -59,7 +59,7 @@ const js = sum(firstFiles.filter((f) => f.endsWith('.js')))
 
 console.log(`First screen (${firstKeys.join(' + ')}), gzip -9:`)
 console.log(`  JS ${kB(js)} + CSS ${kB(first - js)} = ${kB(first)} of ${kB(BUDGET)} budget: ${first <= BUDGET ? 'within' : `OVER by ${kB(first - BUDGET)}`}`)
-if (!manifest[HOME_PAGE]) console.log(`  (${HOME_PAGE} is not in the build yet)`)
+if (!manifest[HOME_PAGE]) console.log(`  (${HOME_PAGE} is built into the entry)`)
 
 const pages = Object.values(manifest)
   .filter((chunk) => chunk.src?.startsWith('src/pages/') && chunk.src !== HOME_PAGE)

@@ -9,6 +9,7 @@ import { Code, fail, invalid, InvalidParam, ok } from './envelope'
 import { routeModules } from './routes'
 import { SocketHub } from './socket'
 import { createFixtures, State, type UserRecord } from './state'
+import { builtAppOptions } from './staticFiles'
 import { readForm, UPLOAD_LIMITS, Uploads } from './uploads'
 
 export interface ServerOptions {
@@ -70,7 +71,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<StandIn> {
   await app.register(fastifyMultipart, { limits: UPLOAD_LIMITS })
 
   app.setNotFoundHandler((_req, reply) => reply.code(404).type('text/plain').send('Not Found'))
-  if (staticDir !== null) await app.register(fastifyStatic, { root: resolve(staticDir), prefix: '/', index: 'index.html' })
+  if (staticDir !== null) await app.register(fastifyStatic, builtAppOptions(resolve(staticDir)))
   await app.register(fastifyStatic, { root: DEMO_DIR, prefix: '/demo/', decorateReply: false })
 
   const fixtures = createFixtures()

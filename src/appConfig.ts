@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import type { TabBarStyle, TabDef } from '@/platform/routes'
 import { routes } from './routeTable'
 import type { RouterConfig } from '@/platform/router'
+import HomePage from './pages/home/index/index.vue'
 
 // App configuration, the tab bar and the page of each route.
 export { routes }
@@ -38,11 +39,14 @@ export const tabs: TabDef[] = [
   { path: '/pages/mine/index', text: '我的', icon: icon('mine'), selectedIcon: icon('mine_active') },
 ]
 
-// Each route's page is its own chunk, loaded when first opened. A route whose page is not built
-// yet opens a plain page with its title bar.
-const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// Each route's page is its own chunk, loaded when first opened, but for the entry tab: it comes
+// with the app's own script, so the first screen needs no second round trip before it is drawn.
+// A route whose page is not built yet opens a plain page with its title bar.
+const pageFiles = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/home/index/**'])
+const entryPage = { default: HomePage }
 
 export function pageLoader(path: string): () => Promise<{ default: Component } | Component> {
+  if (path === '/pages/home/index/index') return () => Promise.resolve(entryPage)
   const load = pageFiles[`.${path}.vue`]
   return load ?? (() => import('@/components/PlainPage.vue'))
 }

@@ -1,5 +1,3 @@
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
 import { reactive } from 'vue'
 import { registerOverlay } from './router'
 
@@ -7,28 +5,43 @@ import { registerOverlay } from './router'
 
 let loadingShown = false
 
+// The toast loads with its first use, not with the first screen. Every call waits on the same
+// promise, so calls take effect in the order they were made.
+type ToastModule = typeof import('vant/es/toast')
+let toastModule: Promise<ToastModule> | undefined
+function withToast(run: (toast: ToastModule) => void): void {
+  toastModule ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m)
+  toastModule.then(run, (error: unknown) => {
+    // A failed load (say, offline) is tried again at the next call.
+    toastModule = undefined
+    console.log('toast: could not load', error)
+  })
+}
+
 export function showToast(opts: { title: string; icon?: 'none' | 'success' | 'error'; duration?: number } | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   if (!o.title) return
   loadingShown = false
-  vantToast({
-    message: o.title,
-    type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text',
-    duration: o.duration ?? 1500,
-    wordBreak: 'break-word',
-  })
+  withToast(({ showToast: toast }) =>
+    toast({
+      message: o.title,
+      type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text',
+      duration: o.duration ?? 1500,
+      wordBreak: 'break-word',
+    }),
+  )
 }
 
 /** With mask, taps on the page are held back until hideLoading; without, they pass through. */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0 })
+  withToast(({ showLoadingToast }) => showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0 }))
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  withToast(({ closeToast }) => closeToast())
 }
 
 export interface ModalOptions {

@@ -1,8 +1,5 @@
 import dayjs from 'dayjs'
-import { Constants } from '@/constants'
-import { storage } from '@/platform'
 
-const KEYBOARD = Constants.LocalStorage.Key.SoftKeyboardHeight
 const DEFAULT_PATTERN = 'YYYY/MM/DD HH:mm'
 
 /**
@@ -47,17 +44,5 @@ export function moneyFormat(amount: unknown, decimals = 2, separator = ','): str
   return `${sign}${whole}.${fraction}`
 }
 
-export function setSoftKeyBoardHeight(height: number): void {
-  storage.set(KEYBOARD, String(height))
-}
-
-// What setSoftKeyBoardHeight writes: a height in px as plain decimal text. Anything else ("1e3",
-// "0x1f", " 12", a height no screen has) is not ours and reads as none stored.
-const HEIGHT_TEXT = /^\d{1,4}(\.\d+)?$/
-
-/** The stored soft-keyboard height in px, or 0 when none (or nothing usable) is stored. */
-export function getSoftKeyBoardHeight(): number {
-  const text = storage.get(KEYBOARD)
-  const n = HEIGHT_TEXT.test(text) ? Number(text) : 0
-  return n > 0 ? n : 0
-}
+// The keyboard height lives apart from the date helpers, so the shell can read it without them.
+export { getSoftKeyBoardHeight, setSoftKeyBoardHeight } from './keyboard'
