@@ -18,6 +18,7 @@ import { useMediaPicker } from '../media'
 import { showActionSheet } from '../feedback'
 import { downloader, iap, permissions } from '../services'
 import { useStorageImpl } from '../storage'
+import { device } from '../system'
 import { createDownloader, createPermissions, type XembriSystemApi } from './files'
 import { createNativeTransport } from './http'
 import { createMediaPicker } from './media'
@@ -30,11 +31,19 @@ import { readDeviceInfo, setUpStatusBar, useNativeRuntime, watchAppState, watchB
 const XembriSystem = registerPlugin<XembriSystemApi>('XembriSystem')
 
 export async function installNative(): Promise<void> {
-  const { platform, sdk } = await readDeviceInfo(Device, App)
-
-  // Storage first: the login state is read synchronously as soon as the app starts.
+  // Storage first, whatever else fails: the login state is read synchronously as soon as the app
+  // starts, and it must never fall back to the web view's plain storage.
   useStorageImpl(await preloadNativeStorage(Preferences, SecureStorage))
   useHttpTransport(createNativeTransport(CapacitorHttp, Filesystem, Directory.Data))
+
+  let env: { platform: 'android' | 'ios'; sdk: number } = { platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', sdk: 0 }
+  try {
+    env = await readDeviceInfo(Device, App)
+  } catch (e) {
+    console.log(`native: device info unavailable: ${String(e)}`)
+    device.platform = env.platform
+  }
+  const { platform, sdk } = env
 
   const files = { platform, sdk, directories: { cache: Directory.Cache, external: Directory.ExternalStorage, documents: Directory.Documents } }
   Object.assign(downloader, createDownloader(files, Filesystem, XembriSystem, FileOpener))

@@ -18,7 +18,7 @@ export interface SecureStoreApi {
 }
 
 export interface NativeStorage extends StorageService {
-  /** Resolves when every write made so far has reached the phone (for tests and for going to the background). */
+  /** Resolves when every write made so far has reached the phone. */
   flush(): Promise<void>
 }
 
