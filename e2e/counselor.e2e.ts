@@ -104,3 +104,87 @@ test('search sends the text, and focusing the field folds an open menu', async (
   await expect(page.locator('.empty-view')).toBeVisible()
   await expect(cards(page)).toHaveCount(0)
 })
+
+const DETAIL = '/#/pages/counselor/detail/index?id='
+const ORG_HOME = '/student/api/noauth/orgHome/'
+const CHAT_OPEN = '/student/api/personalSpace/chat/clickPrivateMessage'
+
+async function stackPages(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__xembri!.stack().pages)
+}
+
+test('detail: the three requests, four of six playbacks, a figure 0 as "--", an offer previewed where tapped', async ({ page, control, shot }) => {
+  await page.goto(`${DETAIL}3107`)
+  const detail = page.locator('.counselor-detail')
+  await expect(detail.locator('.counselor-detail__name-cn')).toHaveText('刘婧')
+  await expect(detail.locator('.counselor-detail__video')).toHaveCount(4)
+  await expect(detail.locator('.counselor-detail__offer')).not.toHaveCount(0)
+  await expect(detail.locator('.counselor-detail__figure-label')).toHaveText(['服务学生数量', 'QS·Top100学生数量', '美国Top50学生数量', '美国Top30学生数量'])
+  await expect(detail.locator('.counselor-detail__figure-value').nth(3)).toHaveText('--')
+  await expect(detail.locator('.counselor-detail__intro p').first()).toContainText('刘婧')
+  await expect(detail.getByText('直播回放', { exact: true })).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  const requests = (await control.requests(ORG_HOME)).map((r) => [r.path.slice(ORG_HOME.length), r.query])
+  expect(requests.sort()).toEqual([
+    ['findAdviserBaseInfoById', { adviserId: '3107' }],
+    ['findAdviserLiveVideoByAdviserId', { adviserId: '3107', isStoped: '0' }],
+    ['findAdviserStudentAdmissionByAdviserId', { adviserId: '3107', isStoped: '0' }],
+  ])
+  await shot('counselor-detail')
+
+  await detail.locator('.counselor-detail__offer').nth(1).scrollIntoViewIfNeeded()
+  await detail.locator('.counselor-detail__offer').nth(1).tap()
+  await expect(page.locator('.van-image-preview__index')).toHaveText(/^2 \/ \d+$/)
+  await page.locator('.van-image-preview').tap()
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+
+  await detail.locator('.counselor-detail__video').first().tap()
+  await expect.poll(() => stackPages(page)).toEqual([
+    '/pages/counselor/detail/index?id=3107',
+    `/pages/common/video-player?url=${encodeURIComponent(`${control.url}/demo/catalog/playback.mp4`)}`,
+  ])
+})
+
+test('detail: a counsellor without offers, playbacks or phone shows empty strips and a grey button; no id loads nothing', async ({ page, control }) => {
+  await page.goto(`${DETAIL}3176`)
+  const detail = page.locator('.counselor-detail')
+  await expect(detail.locator('.counselor-detail__name-cn')).toHaveText('吴嘉伦')
+  await expect(detail.locator('.counselor-detail__consult')).toHaveClass(/--grey/)
+  await expect(detail.locator('.counselor-detail__offer')).toHaveCount(0)
+  await expect(detail.locator('.counselor-detail__video')).toHaveCount(0)
+
+  // the server answers null offers for this one
+  await page.goto('about:blank')
+  await page.goto(`${DETAIL}3140`)
+  await expect(page.locator('.counselor-detail__name-cn')).toHaveText('苏沐阳')
+  await expect(page.locator('.counselor-detail__offer')).toHaveCount(0)
+
+  await control.reset()
+  await page.goto('about:blank')
+  await page.goto('/#/pages/counselor/detail/index')
+  await expect(page.locator('.counselor-detail')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(await control.requests(ORG_HOME)).toEqual([])
+  await expect(page.locator('.counselor-detail__figure-value')).toHaveText(['--', '--', '--', '--'])
+})
+
+test('consult: logged out it opens the login page and sends nothing', async ({ page, control }) => {
+  await page.goto(`${DETAIL}3173`)
+  await expect(page.locator('.counselor-detail__name-cn')).toHaveText('孙晓菲')
+  await page.locator('.counselor-detail__consult').tap()
+  await expect.poll(async () => (await stackPages(page)).at(-1)).toBe('/pages/login/index')
+  expect(await control.requests(CHAT_OPEN)).toEqual([])
+})
+
+test('consult: logged in it tells the server and opens the chat with the counsellor, once for a double tap', async ({ page, control, signIn }) => {
+  await signIn(page, 10001)
+  await page.goto(`${DETAIL}3173`)
+  await expect(page.locator('.counselor-detail__name-cn')).toHaveText('孙晓菲')
+  await page.locator('.counselor-detail__consult').dblclick()
+  await expect.poll(async () => (await stackPages(page)).length).toBe(2)
+  const top = new URL((await stackPages(page)).at(-1)!, 'http://x')
+  expect(top.pathname).toBe('/pages/im/message')
+  expect(Object.fromEntries(top.searchParams)).toEqual({ userid: '20011', nickname: 'Leo & 小菲', username: '孙晓菲', org: '青藤学府' })
+  await page.waitForLoadState('networkidle')
+  expect((await control.requests(CHAT_OPEN)).map((r) => r.query)).toEqual([{ privateUserId: '20011' }])
+})
