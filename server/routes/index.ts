@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context'
+import activity from './activity'
 import area from './area'
 import auth from './auth'
 import circle from './circle'
@@ -8,6 +9,7 @@ import dict from './dict'
 import health from './health'
 import home from './home'
 import im from './im'
+import major from './major'
 import mine from './mine'
 import organization from './organization'
 import order from './order'
@@ -16,4 +18,4 @@ import university from './university'
 import universityList from './universityList'
 
 // One line per feature area; each module registers its own routes, state and socket events.
-export const routeModules: RouteModule[] = [health, auth, common, dict, uploads, im, home, organization, mine, order, area, counselor, university, universityList, circle]
+export const routeModules: RouteModule[] = [health, auth, common, dict, uploads, im, home, organization, mine, order, area, counselor, university, universityList, circle, major, activity]
