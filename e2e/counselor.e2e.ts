@@ -133,6 +133,8 @@ test('detail: the three requests, four of six playbacks, a figure 0 as "--", an 
   await shot('counselor-detail')
 
   await detail.locator('.counselor-detail__offer').nth(1).scrollIntoViewIfNeeded()
+  // the pictures themselves arrive, not only their frames
+  await expect.poll(() => detail.locator('.counselor-detail__offer img').nth(1).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await detail.locator('.counselor-detail__offer').nth(1).tap()
   await expect(page.locator('.van-image-preview__index')).toHaveText(/^2 \/ \d+$/)
   await page.locator('.van-image-preview').tap()

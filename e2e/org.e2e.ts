@@ -80,7 +80,7 @@ test('detail: header, figures, admissions by stage and ranking, founder and reco
   await expect(detail.locator('.org-detail__consult')).not.toHaveClass(/--grey/)
   await shot('org-detail')
 
-  await detail.getByRole('tab', { name: '研究生' }).tap()
+  await detail.getByRole('button', { name: '研究生' }).tap()
   await detail.locator('.org-detail__ranking', { hasText: 'TIMES' }).tap()
   await expect(detail.locator('.org-detail__table th')).toHaveText(['TIMES', '录取', '申请'])
   const cells = await detail.locator('.org-detail__table tbody tr td:first-child').allTextContents()
