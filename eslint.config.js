@@ -16,6 +16,7 @@ export default defineConfig(
   globalIgnores([
     'dist/',
     'dist-e2e/',
+    'bench/bare/dist/',
     'node_modules/',
     'reports/',
     'test-results/',

@@ -52,9 +52,11 @@ async function measure(page: Page, count: number): Promise<Figure | null> {
       for (const entry of list.getEntries()) w.__longTasks.push(entry.duration)
     }).observe({ type: 'longtask', buffered: true })
   })
-  await page.goto(`${server.url}/`)
   // Tasks before the answer (the app's own start) are not the banner's: count from its arrival.
-  await page.waitForResponse((res) => res.url().includes('/home/findAd'))
+  // The home tab asks as soon as the entry script runs, often before the page's load event.
+  const answered = page.waitForResponse((res) => res.url().includes('/home/findAd'))
+  await page.goto(`${server.url}/`)
+  await answered
   const before = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.length)
   try {
     await page.locator('.home-banner__picture').nth(0).waitFor({ state: 'attached', timeout: GIVE_UP_MS })

@@ -1,5 +1,6 @@
 // Size report of the production build: what the first screen downloads, and what each other page
-// adds when it is first opened. A report, not a test: it exits 0 whatever the numbers.
+// adds when it is first opened; then the run-time benches under bench/ (load speed beside a bare
+// page, the banner's blocking). A report, not a test: it exits 0 whatever the numbers.
 // `node scripts/bench.mjs --no-build` reads an existing dist/ instead of building again.
 import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -8,7 +9,7 @@ import { gzipSync } from 'node:zlib'
 
 const DIST = 'dist'
 const HOME_PAGE = 'src/pages/home/index/index.vue'
-const BUDGET = 100_000 // bytes of gzip-compressed JS and CSS together
+const BUDGET = 75_000 // bytes of gzip-compressed JS and CSS together
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`
 
 if (!process.argv.includes('--no-build')) {
@@ -74,7 +75,7 @@ for (const { page, size, eager } of pages) {
 }
 
 // Run-time figures of single screens in Chromium, one script each under bench/.
-for (const script of ['bench/banner.ts']) {
+for (const script of ['bench/load.ts', 'bench/banner.ts']) {
   const run = spawnSync('npx', ['tsx', script], { stdio: 'inherit' })
   if (run.status !== 0) console.log(`bench: ${script} failed (see above)`)
 }
