@@ -109,7 +109,7 @@ describe('university detail', () => {
     const scenes = await data<Array<{ filePreviewUrl: string }>>(`${DETAIL}/findDetailSceneList?universityId=6001`)
     expect(scenes.some((s) => s.filePreviewUrl === '')).toBe(true)
     expect(await data<unknown[]>(`${DETAIL}/findDetailMajorList?universityId=2016`)).toHaveLength(13)
-    expect((await call(`${DETAIL}/99999`)).code).toBe(420)
+    expect((await call(`${DETAIL}/99999`)).code).toBe(451)
     expect((await call(`${DETAIL}/findDetailMajorList?universityId=1%2F2`)).code).toBe(410)
   })
 })
@@ -143,7 +143,7 @@ describe('my university list', () => {
     const other = await data<Page<Row>>(`${LIST}/pageQueryUniversityList?pageIndex=1&size=50`, { token: await tokenOf(10002) })
     expect(other.total).toBe(60)
     expect(other.records).toHaveLength(50)
-    expect((await call(`${LIST}/removeList?userChooseUniversityId=${String(other.records[0].id)}`, { token })).code).toBe(420)
+    expect((await call(`${LIST}/removeList?userChooseUniversityId=${String(other.records[0].id)}`, { token })).code).toBe(451)
 
     await data(`${LIST}/removeList?userChooseUniversityId=${String(after.records[0].id)}`, { token })
     expect((await list()).total).toBe(before.total)

@@ -131,7 +131,7 @@ const university: RouteModule = ({ api, fixtures, ok, fail, invalid, bodyOf }) =
   api.get<{ Params: { id: string } }>(`${DETAIL}/:id`, async (req) => {
     if (!ID.test(req.params.id)) throw invalid()
     const u = catalogue.find(req.params.id)
-    if (!u) return fail(Code.Exception, '院校不存在')
+    if (!u) return fail(Code.Error, '院校不存在')
     const { scenes: _scenes, majors: _majors, countryCode: _code, ...detail } = u
     return ok(detail)
   })

@@ -118,7 +118,7 @@ const universityList: RouteModule = ({ api, state, fixtures, ok, fail, invalid, 
     for (const score of [studyResult, backgroudResult]) {
       if (score !== undefined && (typeof score !== 'number' || !Number.isFinite(score))) throw invalid()
     }
-    if (!catalogue.find(id)) return fail(Code.Exception, '院校不存在')
+    if (!catalogue.find(id)) return fail(Code.Error, '院校不存在')
     store.join(user.id, id, {
       matchingState,
       studyResult: studyResult as number | undefined,
@@ -149,7 +149,7 @@ const universityList: RouteModule = ({ api, state, fixtures, ok, fail, invalid, 
     const user = requireUser(req)
     const id = wholeNumber(((req.query ?? {}) as Record<string, unknown>).userChooseUniversityId)
     if (id === null) throw invalid()
-    if (!store.remove(user.id, id)) return fail(Code.Exception, '该院校不在您的大学List中')
+    if (!store.remove(user.id, id)) return fail(Code.Error, '该院校不在您的大学List中')
     return ok(null)
   })
 

@@ -5,6 +5,7 @@ import type {
   AiForm,
   AiForm01,
   AiForm02,
+  CompleteCallback,
   ExperienceRecord,
   Id,
   ScoreRecord,
@@ -106,6 +107,9 @@ export function joinList(
   matchingState: string | number | null,
   further: RequestData | null,
   success?: SuccessCallback,
+  complete?: CompleteCallback,
 ): void {
-  send('post', Api.Ai.joinList, { universityId, matchingState, ...(further ?? {}) }, success)
+  const body = { universityId, matchingState, ...(further ?? {}) }
+  if (complete) send('post', Api.Ai.joinList, body, success, undefined, complete)
+  else send('post', Api.Ai.joinList, body, success)
 }
