@@ -45,6 +45,7 @@ test('back from a page returns to its tab; back on a tab stays', async ({ page }
   await expect(page.getByRole('tablist')).toBeVisible()
 
   await openHash(page, '/pages/rank/list/index?type=02')
+  await expect(top(page).locator('.xp-titlebar__title')).toHaveText('院校排名')
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/home\/index\/index$/)
   // the browser's back on a tab page leaves the app on its tab

@@ -97,3 +97,24 @@ test('a search that finds nothing shows the empty view; a card opens its univers
   await cards(page).first().click()
   await expect.poll(() => page.evaluate(() => window.__xembri!.stack().pages.at(-1))).toBe('/pages/university/detail/index?id=6001')
 })
+
+test('a page overtaken by a filter change never shows', async ({ page, control }) => {
+  // the first page answers late; the filter's page, sent after it, answers first
+  await control.fault({ path: QUERY, delayMs: 1500, times: 1 })
+  const late = page.waitForResponse((res) => res.url().endsWith(QUERY) && (res.request().postDataJSON() as { countryCodeList: string[] }).countryCodeList.length === 0)
+  await page.goto(LIST_PAGE)
+  await expect(menuTitle(page, 1)).toHaveText('2025 QS')
+  await expect.poll(async () => (await queries(control)).length).toBe(1)
+
+  await menuTitle(page, 0).click()
+  await page.getByRole('button', { name: '瑞士', exact: true }).click()
+  await page.getByRole('button', { name: '确定', exact: true }).click()
+  await expect(cards(page)).toHaveCount(2)
+  await expect(cards(page).first().locator('.uni-card__cn')).toHaveText('苏黎世联邦理工学院')
+
+  // once the late answer is in, the rows are still those of the filter
+  await late
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  await expect(cards(page)).toHaveCount(2)
+  await expect(cards(page).first().locator('.uni-card__cn')).toHaveText('苏黎世联邦理工学院')
+})
