@@ -118,3 +118,15 @@ test('a page overtaken by a filter change never shows', async ({ page, control }
   await expect(cards(page)).toHaveCount(2)
   await expect(cards(page).first().locator('.uni-card__cn')).toHaveText('苏黎世联邦理工学院')
 })
+
+test('no ranking on offer: the menu keeps "排名" and the list loads without one', async ({ page, control }) => {
+  await control.fault({ path: OPTIONS, code: 200, data: [], times: 1 })
+  await page.goto(LIST_PAGE)
+  await expect(cards(page)).toHaveCount(12)
+  await expect(menuTitle(page, 1)).toHaveText('排名')
+  await expect(cards(page).first().locator('.uni-card__badge')).toHaveText('-')
+  await page.waitForLoadState('networkidle')
+  const sent = await queries(control)
+  expect(sent).toHaveLength(1)
+  expect(sent[0]).toMatchObject({ pageIndex: 1, universityRankId: '' })
+})
