@@ -102,8 +102,10 @@ describe('result codes', () => {
     expect(cb.complete).toHaveBeenCalledTimes(1)
     expect(cb.order[cb.order.length - 1]).toBe('complete')
     expect(toasts()).toEqual(toast === null ? [] : [toast])
-    // Only 411 ends the login.
+    // Only 411 ends the login; its home-tab switch follows 100 ms later, within this test, so
+    // that it cannot land in the next one.
     expect(storage.get('std_token')).toBe(code === 411 ? '' : 'tok')
+    if (code === 411) await vi.waitFor(() => expect(switchTab).toHaveBeenCalledWith('/pages/home/index/index'))
   })
 
   it('without a fail callback, or with callbacks that are not functions, toasts the message of an unlisted code', async () => {
