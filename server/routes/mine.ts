@@ -147,6 +147,17 @@ const mine: RouteModule = ({ api, state, fixtures, uploads, ok, fail, invalid, b
     return ok(null)
   })
 
+  // The newest Android package, on the update host (which the stand-in does not serve).
+  const versions = state.slice('mine-versions', () => fixtures.load<{ android: unknown; ios: unknown }>('versions'))
+  api.get('/student/api/noauth/home/getMaxVersionNum', async () => ok(versions.value.android))
+
+  // The App Store's public lookup, which the app asks without its own headers.
+  api.get('/cn/lookup', { config: { public: true } }, async (req) => {
+    const { id } = req.query as { id?: unknown }
+    if (typeof id !== 'string' || !/^\d+$/.test(id)) return { resultCount: 0, results: [] }
+    return versions.value.ios
+  })
+
   api.get('/share/index.html', { config: { public: true } }, async (_req, reply) => reply.type('text/html; charset=utf-8').send(SHARE_PAGE))
 }
 

@@ -6,10 +6,25 @@ import { showToast } from './feedback'
 
 export type PermissionAnswer = 1 | 0 | -1
 
+export interface DownloadScript {
+  status: number
+  progress?: Array<[number, number]>
+  /** Keep the task open until a test drives it (`downloadProgress`, `downloadEnd`). */
+  hold?: boolean
+}
+
+/** A download a test holds open. */
+export interface HeldDownload {
+  progress(downloadedSize: number, totalSize: number): void
+  end(status: number): void
+}
+
 export const scripted = {
   permission: 1 as PermissionAnswer,
-  download: null as null | { status: number; progress?: Array<[number, number]> },
+  download: null as null | DownloadScript,
+  held: null as null | HeldDownload,
   iap: null as null | IapScript,
+  /** Files, addresses and "app-settings" asked to be opened, in order. */
   opened: [] as string[],
 }
 
@@ -23,6 +38,7 @@ export const permissions: PermissionService = {
     return scripted.permission
   },
   openAppSettings() {
+    scripted.opened.push('app-settings')
     showToast({ title: '当前环境不支持打开系统设置', icon: 'none' })
   },
 }
@@ -53,6 +69,16 @@ export const downloader: DownloaderService = {
         const script = scripted.download
         if (!script) {
           showToast({ title: '当前环境不支持后台下载', icon: 'none' })
+          return
+        }
+        if (script.hold) {
+          scripted.held = {
+            progress: (d, t) => progress?.(d, t),
+            end: (status) => {
+              scripted.held = null
+              complete?.({ status, filename: target })
+            },
+          }
           return
         }
         let i = 0

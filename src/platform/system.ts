@@ -1,4 +1,5 @@
 import { Emitter } from './bus'
+import { scripted } from './services'
 
 // System and device information. The web implementation answers from the browser; the native
 // shell and the test hook replace parts of it through `device`.
@@ -166,6 +167,9 @@ export const runtime = {
       console.warn('openURL: refused a link of an unknown kind')
       return
     }
+    scripted.opened.push(url)
+    // Test builds only record it: nothing may leave the machine.
+    if (import.meta.env.VITE_TEST_HOOK === '1') return
     window.open(url, '_blank', 'noopener')
   },
   exit(): void {

@@ -1,6 +1,6 @@
 import { getApp, reportAppVisible } from './app'
 import { handleBack, routerState } from './router'
-import { scripted, type IapScript, type PermissionAnswer } from './services'
+import { scripted, type DownloadScript, type IapScript, type PermissionAnswer } from './services'
 import { device, reportKeyboardHeight, reportNetwork, type NetworkType } from './system'
 
 // Test builds only: one entry point through which a browser test plays what only a phone does.
@@ -21,7 +21,12 @@ export interface TestHook {
   appShow(): void
   appHide(): void
   permission(answer: PermissionAnswer): void
-  download(script: { status: number; progress?: Array<[number, number]> } | null): void
+  /** How the next download goes; with `hold` it stays open for the two calls below. */
+  download(script: DownloadScript | null): void
+  /** Reports sizes of the held download (0 total: not known yet). */
+  downloadProgress(downloadedSize: number, totalSize: number): void
+  /** Ends the held download with this status. */
+  downloadEnd(status: number): void
   iap(script: IapScript | null): void
   opened(): string[]
   stack(): { tab: string; pages: string[]; dots: boolean[] }
@@ -57,6 +62,8 @@ export function installTestHook(): void {
     download: (script) => {
       scripted.download = script
     },
+    downloadProgress: (downloadedSize, totalSize) => scripted.held?.progress(downloadedSize, totalSize),
+    downloadEnd: (status) => scripted.held?.end(status),
     iap: (script) => {
       scripted.iap = script
     },
