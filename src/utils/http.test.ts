@@ -117,6 +117,9 @@ describe('result codes', () => {
   })
 
   it('411 tears the login down without a toast and shows the home tab 100 ms later, once per answer', async () => {
+    // The 411 case above left a real 100 ms switch behind; on a busy machine it could land in here.
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    vi.mocked(switchTab).mockClear()
     vi.useFakeTimers()
     try {
       storage.set('std_token', 'tok')
