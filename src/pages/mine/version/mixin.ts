@@ -179,7 +179,7 @@ export function useVersion(row: VersionRow) {
 
   onMounted(checkUpdate)
 
-  return { state, checkUpdate, downloadAndroid, naviToAppStore, handleUpdateClick, handleVersionTap, onStateChanged }
+  return { state, checkUpdate, downloadAndroid, install, naviToAppStore, handleUpdateClick, handleVersionTap, onStateChanged }
 }
 
 export type { AppVersion, StoreVersion }
