@@ -126,6 +126,8 @@ test('about: version badge, quiet copies with their own toast, the QR picture, a
     await expect(page.frameLocator('iframe').locator('body')).not.toBeEmpty()
     await page.evaluate(() => window.__xembri!.back())
     await expect(page).toHaveURL(/#\/pages\/mine\/about\/index/)
+    // The web page leaves with an animation; the next one must not meet it.
+    await expect(page.locator('iframe')).toHaveCount(0)
     expect(opened.at(-1)).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:\\d+/${path.replace('.', '\\.')}$`))
   }
 })
