@@ -69,4 +69,10 @@ export default defineConfig(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The questionnaire's blocks write their answers straight into the form object they are given:
+    // one model per shape, shared by the page, both steps and every block of that shape.
+    files: ['src/pages/ai/components/**/*.vue'],
+    rules: { 'vue/no-mutating-props': ['error', { shallowOnly: true }] },
+  },
 )

@@ -91,11 +91,11 @@ export function findStudentSchool<T = unknown>(
   send('get', Api.Ai.findStudentSchool, { cityCode, abbreviationCn: abbreviation, type }, success)
 }
 
-export function aiChooseUniversity<T = unknown>(form: AiForm, success?: SuccessCallback<T[]>): void {
+export function aiChooseUniversity<T = unknown>(form: AiForm, success?: SuccessCallback<T[]>, complete?: CompleteCallback): void {
   const body = buildAiChooseUniversityRequest(form)
   console.log('api: analysis form', form)
   console.log('api: analysis request', body)
-  send('post', Api.Ai.aiChooseUniversity, body, success)
+  send('post', Api.Ai.aiChooseUniversity, body, success, undefined, complete)
 }
 
 /**
