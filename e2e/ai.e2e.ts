@@ -11,6 +11,7 @@ const JOIN = '/student/api/personalSpace/baseInfo/aiChooseUniversityJoinList'
 const step = (page: Page) => page.locator('.ai__steps')
 const choice = (page: Page, name: string) => step(page).getByRole('button', { name, exact: true })
 const visibleChoice = (page: Page, name: string) => choice(page, name).locator('visible=true')
+const system = (page: Page, name: string) => step(page).getByRole('radio', { name, exact: true }).locator('visible=true')
 const errors = (page: Page) => page.locator('.van-field__error-message').locator('visible=true')
 const blockOf = (page: Page, title: string) => page.locator('section.block').filter({ has: page.getByRole('heading', { name: title }) }).locator('visible=true')
 
@@ -21,6 +22,12 @@ function blank(name: '01' | '02', fields: Record<string, unknown>) {
 }
 
 const resultUrl = (form: unknown) => `${RESULT}?form=${encodeURIComponent(JSON.stringify(form))}`
+
+/** A fresh start of the app on an address (a bare hash change would open it over the last page). */
+async function launch(page: Page, url: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(url)
+}
 
 async function pick(page: Page, column: number, text: string): Promise<void> {
   await page.locator('.van-popup--bottom').locator('visible=true').locator('.van-picker-column').nth(column).getByText(text, { exact: true }).click()
@@ -51,7 +58,7 @@ test('a guest fills the undergraduate questionnaire with a typed school and gets
   await expect(blockOf(page, '您现在就读学校所在城市').getByRole('button', { name: '广州市' })).toBeVisible()
   await page.getByRole('button', { name: '找不到我的学校?' }).tap()
   await page.getByPlaceholder('请输入', { exact: true }).locator('visible=true').fill('圣玛丽%&#+学校')
-  await visibleChoice(page, '普高').tap()
+  await system(page, '普高').tap()
   await page.getByPlaceholder('请输入0~750的整数').fill('680')
   await page.getByPlaceholder('请输入0~150的整数').fill('135')
   await shot('ai-step-2')
@@ -113,11 +120,11 @@ test('each shape keeps its own answers and only the shape shown is checked', asy
   await expect(page.getByRole('heading', { name: '当前信息' })).toBeVisible()
   await choice(page, '开始分析').tap()
   await expect(errors(page)).toHaveText(['您现在就读学校所在城市', '请选择课程体系'])
-  await visibleChoice(page, 'A-Level').tap()
+  await system(page, 'A-Level').tap()
   await choice(page, '开始分析').tap()
   await expect(errors(page)).toHaveText(['您现在就读学校所在城市', '请输入GPA成绩', '请输入toefl成绩'])
   await expect(blockOf(page, 'TOEFL / IELTS成绩').locator('.ai-title__required')).toHaveCount(1)
-  await visibleChoice(page, '普高').tap()
+  await system(page, '普高').tap()
   await expect(blockOf(page, 'TOEFL / IELTS成绩').locator('.ai-title__required')).toHaveCount(0)
   await choice(page, '开始分析').tap()
   await expect(errors(page)).toHaveText(['您现在就读学校所在城市', '请输入总分成绩'])
@@ -151,10 +158,11 @@ test('graduates: IELTS must be filled once chosen, TOEFL may stay empty; five pa
   for (let i = 0; i < 4; i++) await experience.getByRole('button', { name: '添加' }).tap()
   await expect(experience.locator('.entry__name')).toHaveText(['第一段', '第二段', '第三段', '第四段', '第五段'])
   await expect(experience.getByRole('button', { name: '添加' })).toHaveCount(0)
-  await experience.getByLabel('第四段').fill('四')
+  const texts = experience.locator('textarea')
+  await texts.nth(3).fill('四')
   await experience.getByRole('button', { name: '删除' }).nth(2).tap()
   await expect(experience.locator('.entry__name')).toHaveText(['第一段', '第二段', '第三段', '第四段'])
-  await expect(experience.getByLabel('第三段')).toHaveValue('四')
+  await expect(texts.nth(2)).toHaveValue('四')
   await expect(experience.getByRole('button', { name: '添加' })).toHaveCount(1)
 })
 
@@ -170,7 +178,7 @@ test.describe('the result page', () => {
 
   test('other countries or scores give other matches', async ({ page, control }) => {
     const names = async (form: unknown) => {
-      await page.goto(resultUrl(form))
+      await launch(page, resultUrl(form))
       await expect(page.locator('.match').first()).toBeVisible({ timeout: 10_000 })
       return page.locator('.match__cn').allTextContents()
     }
@@ -184,7 +192,7 @@ test.describe('the result page', () => {
 
   test('labels by match state; adding to the list asks for a login, then sends once per tap', async ({ page, control, signIn }) => {
     const matches = [
-      { universityId: 2004, nameCn: '牛津大学', nameEn: 'University of Oxford', matchingState: '01', matchingStateName: '冲刺', studyResult: '70%', backgroudResult: '63%', systemResult: '66%', scoreResult: '88%', majorResult: '66%' },
+      { universityId: 2004, nameCn: '牛津大学', nameEn: 'University of Oxford', matchingState: '01', matchingStateName: '冲刺', studyResult: 70, backgroudResult: 63, systemResult: 66, scoreResult: 88, majorResult: 66 },
       { universityId: 2009, nameCn: '剑桥大学', nameEn: 'University of Cambridge', matchingState: '02', matchingStateName: '稳妥' },
       { universityId: 2031, nameCn: '伦敦大学学院', nameEn: 'UCL', matchingState: '03', matchingStateName: '保底' },
       { universityId: 2021, nameCn: '爱丁堡大学', nameEn: 'Edinburgh', matchingState: '09', matchingStateName: '其他' },
@@ -197,7 +205,7 @@ test.describe('the result page', () => {
     await expect(labels).toHaveText(['冲刺', '稳妥', '保底', '其他'], { timeout: 10_000 })
     const backgrounds = await labels.evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor))
     expect(backgrounds).toEqual(['rgb(212, 48, 48)', 'rgb(135, 105, 5)', 'rgb(42, 130, 228)', 'rgba(0, 0, 0, 0)'])
-    await expect(page.locator('.match__score').first()).toHaveText('学校匹配度70%')
+    await expect(page.locator('.match__score').first()).toHaveText('学校匹配度70')
 
     const add = page.getByRole('button', { name: '加入我的List' }).first()
     await add.tap()
@@ -205,7 +213,7 @@ test.describe('the result page', () => {
     expect(await control.requests(JOIN)).toEqual([])
 
     await signIn(page, 10001)
-    await page.goto(resultUrl(form))
+    await launch(page, resultUrl(form))
     await control.fault({ path: JOIN, delayMs: 500 })
     await add.dblclick()
     await expect(page.locator('.van-toast').getByText('牛津大学加入您的大学list')).toBeVisible()
@@ -215,17 +223,17 @@ test.describe('the result page', () => {
     expect((await control.requests(JOIN))[0].body).toEqual({
       universityId: 2004,
       matchingState: '01',
-      backgroudResult: '63%',
-      majorResult: '66%',
-      scoreResult: '88%',
-      studyResult: '70%',
-      systemResult: '66%',
+      backgroudResult: 63,
+      majorResult: 66,
+      scoreResult: 88,
+      studyResult: 70,
+      systemResult: 66,
     })
   })
 
   test('a failed analysis offers another try; a bad form asks nothing', async ({ page, control, consoleErrors }) => {
     for (const bad of ['%E4', 'not-json', encodeURIComponent('{"name":"07"}'), encodeURIComponent('[1,2]')]) {
-      await page.goto(`${RESULT}?form=${bad}`)
+      await launch(page, `${RESULT}?form=${bad}`)
       await expect(page.getByText('AI分析中...')).toBeVisible()
     }
     await page.waitForLoadState('networkidle')
@@ -233,7 +241,7 @@ test.describe('the result page', () => {
 
     consoleErrors.allow('status of 500')
     await control.fault({ path: ANALYSIS, status: 500, times: 1 })
-    await page.goto(resultUrl(blank('01', { country: ['GB'], majors: ['01'], gpa: '3.8' })))
+    await launch(page, resultUrl(blank('01', { country: ['GB'], majors: ['01'], gpa: '3.8' })))
     await expect(page.getByText('分析失败')).toBeVisible()
     await page.getByRole('button', { name: '重新分析' }).tap()
     await expect(page.locator('.match').first()).toBeVisible({ timeout: 10_000 })

@@ -80,7 +80,8 @@ export function matchOf(diff: number): (typeof STATES)[number] | null {
   return STATES[2]
 }
 
-const percent = (n: number) => `${Math.round(Math.max(30, Math.min(99, n)))}%`
+// Match scores are whole percentages.
+const percent = (n: number) => Math.round(Math.max(30, Math.min(99, n)))
 const MAX_MATCHES = 10
 
 const ai: RouteModule = ({ api, fixtures, ok, invalid, bodyOf }) => {

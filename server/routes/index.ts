@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context'
 import activity from './activity'
+import ai from './ai'
 import area from './area'
 import auth from './auth'
 import circle from './circle'
@@ -11,11 +12,30 @@ import home from './home'
 import im from './im'
 import major from './major'
 import mine from './mine'
-import organization from './organization'
 import order from './order'
-import uploads from './uploads'
+import organization from './organization'
 import university from './university'
 import universityList from './universityList'
+import uploads from './uploads'
 
 // One line per feature area; each module registers its own routes, state and socket events.
-export const routeModules: RouteModule[] = [health, auth, common, dict, uploads, im, home, organization, mine, order, area, counselor, university, universityList, circle, major, activity]
+export const routeModules: RouteModule[] = [
+  health,
+  auth,
+  common,
+  dict,
+  uploads,
+  im,
+  home,
+  organization,
+  mine,
+  order,
+  area,
+  counselor,
+  university,
+  universityList,
+  circle,
+  major,
+  activity,
+  ai,
+]
