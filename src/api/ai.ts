@@ -1,5 +1,5 @@
 import { Api } from './paths'
-import { send, type RequestData } from './request'
+import { send, type Callbacks, type RequestData } from './request'
 import type {
   AiChooseUniversityRequest,
   AiForm,
@@ -91,11 +91,11 @@ export function findStudentSchool<T = unknown>(
   send('get', Api.Ai.findStudentSchool, { cityCode, abbreviationCn: abbreviation, type }, success)
 }
 
-export function aiChooseUniversity<T = unknown>(form: AiForm, success?: SuccessCallback<T[]>, complete?: CompleteCallback): void {
+export function aiChooseUniversity<T = unknown>(form: AiForm, ...callbacks: Callbacks<T[]>): void {
   const body = buildAiChooseUniversityRequest(form)
   console.log('api: analysis form', form)
   console.log('api: analysis request', body)
-  send('post', Api.Ai.aiChooseUniversity, body, success, undefined, complete)
+  send('post', Api.Ai.aiChooseUniversity, body, ...callbacks)
 }
 
 /**
