@@ -73,12 +73,14 @@ export function comment(
   content: string,
   replyCommentId: Id,
   success?: SuccessCallback,
+  complete?: CompleteCallback,
 ): void {
-  send('post', Api.Circle.Comment, { abroadCircleId: postId, content, replyCommentId }, success)
+  send('post', Api.Circle.Comment, { abroadCircleId: postId, content, replyCommentId }, success, undefined, complete)
 }
 
-export function forward(postId: Id, success?: SuccessCallback): void {
-  send('post', Api.Circle.forward, { abroadCircleId: postId }, success)
+/** The completion callback lets the dialog take taps again after a failure. */
+export function forward(postId: Id, success?: SuccessCallback, complete?: CompleteCallback): void {
+  send('post', Api.Circle.forward, { abroadCircleId: postId }, success, undefined, complete)
 }
 
 export function deleteCircleById(
