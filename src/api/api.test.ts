@@ -418,6 +418,14 @@ const rows: Row[] = [
   },
   { name: 'circle.forward', call: () => circle.forward(42, s), method: 'post', url: Api.Circle.forward, data: { abroadCircleId: 42 }, callbacks: [s] },
   {
+    name: 'circle.comment with a completion', call: () => circle.comment(42, '恭喜', '', s, c),
+    method: 'post', url: Api.Circle.Comment, data: { abroadCircleId: 42, content: '恭喜', replyCommentId: '' }, callbacks: [s, undefined, c],
+  },
+  {
+    name: 'circle.forward with a completion', call: () => circle.forward(42, s, c),
+    method: 'post', url: Api.Circle.forward, data: { abroadCircleId: 42 }, callbacks: [s, undefined, c],
+  },
+  {
     name: 'circle.deleteCircleById', call: () => circle.deleteCircleById(42, s, c),
     method: 'delete', url: '/student/api/abroadCircle/42', data: {}, callbacks: [s, undefined, c],
   },

@@ -75,12 +75,16 @@ export function comment(
   success?: SuccessCallback,
   complete?: CompleteCallback,
 ): void {
-  send('post', Api.Circle.Comment, { abroadCircleId: postId, content, replyCommentId }, success, undefined, complete)
+  const data = { abroadCircleId: postId, content, replyCommentId }
+  // Only the callbacks a caller gives are handed on.
+  if (complete) send('post', Api.Circle.Comment, data, success, undefined, complete)
+  else send('post', Api.Circle.Comment, data, success)
 }
 
 /** The completion callback lets the dialog take taps again after a failure. */
 export function forward(postId: Id, success?: SuccessCallback, complete?: CompleteCallback): void {
-  send('post', Api.Circle.forward, { abroadCircleId: postId }, success, undefined, complete)
+  if (complete) send('post', Api.Circle.forward, { abroadCircleId: postId }, success, undefined, complete)
+  else send('post', Api.Circle.forward, { abroadCircleId: postId }, success)
 }
 
 export function deleteCircleById(
