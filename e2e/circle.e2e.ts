@@ -31,14 +31,14 @@ test('pages by the last post\'s publish time, exactly as sent', async ({ page, c
   expect(await feedBodies(control)).toEqual([{ limitSize: 10, minPublishTime: '', userId: DEMO_USER }])
   await shot('circle-feed')
 
-  await cards(page).nth(9).scrollIntoViewIfNeeded()
+  // the demo user's own post carries "自己" in the list, never "关注"
+  await expect(card(page, 328).getByText('自己', { exact: true })).toBeVisible()
+  await expect(card(page, 328).getByText('关注')).toHaveCount(0)
+
   await page.locator('.a-circle').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(cards(page)).toHaveCount(20)
   const bodies = await feedBodies(control)
   expect(bodies[1]).toEqual({ limitSize: 10, minPublishTime: '2026-12-29 09:10:00', userId: DEMO_USER })
-  // the demo user's own post carries "自己" in the list, never "关注"
-  await expect(card(page, 328).getByText('自己', { exact: true })).toBeVisible()
-  await expect(card(page, 328).getByText('关注')).toHaveCount(0)
 })
 
 test('an empty first page stays blank and open', async ({ page, control }) => {
@@ -102,13 +102,16 @@ test('a like and a follow reach every card of the post and of its author', async
 
 test('media: a video post shows only its box and plays its address; pictures lay out by count', async ({ page }) => {
   await openFeed(page)
-  await page.locator('.a-circle').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(card(page, 318)).toBeAttached()
-  await expect(card(page, 318).locator('.circle-card__picture')).toHaveCount(0)
-  await expect(card(page, 319).locator('.circle-card__media')).toHaveCount(0)
-  await expect(card(page, 320).locator('.circle-card__media--triple .circle-card__picture')).toHaveCount(9)
   await expect(card(page, 325).locator('.circle-card__media--double .circle-card__picture')).toHaveCount(4)
+  await page.locator('.a-circle').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  for (const [id, shown] of [[320, 9], [319, 0], [318, 0]] as const) {
+    await card(page, id).scrollIntoViewIfNeeded()
+    await expect(card(page, id).locator('.circle-card__picture')).toHaveCount(shown)
+  }
+  await expect(card(page, 319).locator('.circle-card__media')).toHaveCount(0)
+  await expect(card(page, 320).locator('.circle-card__media--triple')).toHaveCount(1)
   await card(page, 318).locator('.circle-card__play').click()
+  await expect(page).toHaveURL(/video-player\?url=/)
   const url = await page.evaluate(() => location.hash)
   expect(decodeURIComponent(url.split('url=')[1]!)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/demo\/circle\/campus-tour\.mp4$/)
 })

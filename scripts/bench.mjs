@@ -75,7 +75,7 @@ for (const { page, size, eager } of pages) {
 }
 
 // Run-time figures of single screens in Chromium, one script each under bench/.
-for (const script of ['bench/load.ts', 'bench/banner.ts']) {
+for (const script of ['bench/load.ts', 'bench/banner.ts', 'bench/feed.ts']) {
   const run = spawnSync('npx', ['tsx', script], { stdio: 'inherit' })
   if (run.status !== 0) console.log(`bench: ${script} failed (see above)`)
 }

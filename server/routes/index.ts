@@ -4,6 +4,8 @@ import ai from './ai'
 import area from './area'
 import auth from './auth'
 import circle from './circle'
+import circleArticles from './circleArticles'
+import circleQa from './circleQa'
 import common from './common'
 import counselor from './counselor'
 import dict from './dict'
@@ -38,4 +40,6 @@ export const routeModules: RouteModule[] = [
   major,
   activity,
   ai,
+  circleArticles,
+  circleQa,
 ]
