@@ -188,3 +188,18 @@ test('deleting one\'s comment lowers the count on the post page and on the feed 
   await page.evaluate(() => window.__xembri!.back())
   await expect(card(page, 330).locator('.circle-card__comments')).toHaveText('4 条评论')
 })
+
+test('iOS: blocking from the post page returns to the feed after a second, which reloads without the author', async ({ page, control, signIn }) => {
+  await presetHook(page, { platform: 'ios' })
+  await signIn(page, DEMO_USER)
+  await openFeed(page)
+  await openPost(page, 329)
+  const loads = (await control.requests('/student/api/noauth/abroadCircleHome/findAbroadCircleLimit')).length
+  await detailCard(page).locator('.circle-card__complain').click()
+  await dialog(page).getByRole('button', { name: '屏蔽' }).click()
+  await expect(page.getByText('已屏蔽 思涵在墨尔本')).toBeVisible()
+  await expect.poll(() => stack(page)).toEqual([])
+  await expect(card(page, 329)).toHaveCount(0)
+  await expect(card(page, 330)).toBeVisible()
+  expect((await control.requests('/student/api/noauth/abroadCircleHome/findAbroadCircleLimit')).length).toBeGreaterThan(loads)
+})
