@@ -4,6 +4,9 @@ import { routes } from '../src/routeTable'
 
 // What every route looks like when opened from its address, and how back behaves.
 
+// The app's tab bar; a tab page may hold a strip of tabs of its own.
+const tabBar = (page: Page) => page.locator('.xp-tabbar')
+
 async function openHash(page: Page, path: string): Promise<void> {
   await page.goto(`/#${path}`)
   await expect(page.locator('.xp-host')).toBeVisible()
@@ -30,9 +33,9 @@ for (const kind of ['default', 'transparent', 'none', 'dialog'] as const) {
       if (kind === 'dialog') {
         // the page beneath stays visible around a dialog
         await expect(page.locator('.xp-layer--tabs')).toBeVisible()
-        await expect(page.getByRole('tab', { name: '首页', exact: true })).toBeVisible()
+        await expect(tabBar(page).getByRole('tab', { name: '首页', exact: true })).toBeVisible()
       }
-      if (!route.tab && kind !== 'dialog') await expect(page.getByRole('tablist')).toBeHidden()
+      if (!route.tab && kind !== 'dialog') await expect(tabBar(page)).toBeHidden()
     }
   })
 }
@@ -42,7 +45,7 @@ test('back from a page returns to its tab; back on a tab stays', async ({ page }
   await expect(top(page).locator('.xp-titlebar__title')).toHaveText('机构')
   await top(page).getByLabel('返回').tap()
   await expect(page).toHaveURL(/#\/pages\/home\/index\/index$/)
-  await expect(page.getByRole('tablist')).toBeVisible()
+  await expect(tabBar(page)).toBeVisible()
 
   await openHash(page, '/pages/rank/list/index?type=02')
   await expect(top(page).locator('.xp-titlebar__title')).toHaveText('院校排名')
@@ -51,7 +54,7 @@ test('back from a page returns to its tab; back on a tab stays', async ({ page }
   // the browser's back on a tab page leaves the app on its tab
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/home\/index\/index$/)
-  await expect(page.getByRole('tab', { name: '首页', exact: true })).toHaveAttribute('aria-selected', 'true')
+  await expect(tabBar(page).getByRole('tab', { name: '首页', exact: true })).toHaveAttribute('aria-selected', 'true')
 })
 
 test('a dialog route closes back onto the page beneath', async ({ page }) => {
@@ -68,22 +71,22 @@ test('stored values survive a reload: the keyboard height is learned once', asyn
     window.__xembri!.keyboard(310)
   })
   await page.reload()
-  await expect(page.getByRole('tablist')).toBeVisible()
+  await expect(tabBar(page)).toBeVisible()
   await page.evaluate(() => window.__xembri!.keyboard(280))
   expect(await page.evaluate(() => localStorage.getItem('std__keyboard_height'))).toBe('310')
 })
 
 test('the tab bar switches tabs and marks the selected one', async ({ page, shot }) => {
   await page.goto('/')
-  const tabs = page.getByRole('tab')
+  const tabs = tabBar(page).getByRole('tab')
   await expect(tabs).toHaveText(['首页', '留学圈', 'VIP', 'AI选校', '我的'])
-  await page.getByRole('tab', { name: '留学圈' }).tap()
+  await tabBar(page).getByRole('tab', { name: '留学圈' }).tap()
   await expect(page).toHaveURL(/#\/pages\/circle\/index$/)
-  const selected = page.getByRole('tab', { name: '留学圈' })
+  const selected = tabBar(page).getByRole('tab', { name: '留学圈' })
   await expect(selected).toHaveAttribute('aria-selected', 'true')
   await expect(selected).toHaveCSS('color', 'rgb(0, 71, 161)')
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveCSS('color', 'rgb(43, 43, 43)')
-  await expect(page.getByRole('tablist')).toHaveCSS('height', '60px')
+  await expect(tabBar(page).getByRole('tab', { name: '首页' })).toHaveCSS('color', 'rgb(43, 43, 43)')
+  await expect(tabBar(page)).toHaveCSS('height', '60px')
   await expect(top(page).locator('.xp-titlebar__title')).toHaveText('留学圈')
   await shot('tabbar-circle')
 })
@@ -104,19 +107,19 @@ test('the home tab keeps its scroll position however the user leaves and comes b
 
   await openActivity()
   await top(page).getByLabel('返回').tap()
-  await expect(page.getByRole('tablist')).toBeVisible()
+  await expect(tabBar(page)).toBeVisible()
   await expect.poll(scrollTop).toBeGreaterThanOrEqual(698)
   expect(await scrollTop()).toBeLessThanOrEqual(702)
 
   await openActivity()
   await page.goBack()
-  await expect(page.getByRole('tablist')).toBeVisible()
+  await expect(tabBar(page)).toBeVisible()
   await expect.poll(scrollTop).toBeGreaterThanOrEqual(698)
   expect(await scrollTop()).toBeLessThanOrEqual(702)
 
-  await page.getByRole('tab', { name: '我的' }).tap()
+  await tabBar(page).getByRole('tab', { name: '我的' }).tap()
   await expect(page).toHaveURL(/#\/pages\/mine\/index$/)
-  await page.getByRole('tab', { name: '首页' }).tap()
+  await tabBar(page).getByRole('tab', { name: '首页' }).tap()
   await expect(page).toHaveURL(/#\/pages\/home\/index\/index$/)
   await expect.poll(scrollTop).toBeGreaterThanOrEqual(698)
   expect(await scrollTop()).toBeLessThanOrEqual(702)
@@ -149,7 +152,7 @@ test('a cold load draws the home tab from what index.html asks for, compressed',
   const listed = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => `/${m[1]}`)
   expect(listed.some((f) => f.endsWith('.js'))).toBe(true)
   await expect(page.locator('.home')).toBeVisible()
-  await expect(page.getByRole('tab', { name: '首页', exact: true })).toBeVisible()
+  await expect(tabBar(page).getByRole('tab', { name: '首页', exact: true })).toBeVisible()
   await page.waitForLoadState('networkidle')
 
   // Code fetched before the first paint: only what the page itself lists, nothing asked for later.
