@@ -19,6 +19,7 @@ import organization from './organization'
 import university from './university'
 import universityList from './universityList'
 import uploads from './uploads'
+import vip from './vip'
 
 // One line per feature area; each module registers its own routes, state and socket events.
 export const routeModules: RouteModule[] = [
@@ -42,4 +43,5 @@ export const routeModules: RouteModule[] = [
   ai,
   circleArticles,
   circleQa,
+  vip,
 ]

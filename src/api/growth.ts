@@ -1,6 +1,6 @@
 import { Api } from './paths'
 import { send } from './request'
-import type { Id, SuccessCallback } from './types'
+import type { CompleteCallback, Id, SuccessCallback } from './types'
 
 // The VIP growth map.
 
@@ -15,6 +15,7 @@ export interface GrowthRecord {
 export function findAppMyAppGrowthRecord(
   query: { adviserId?: Id },
   success?: SuccessCallback<GrowthRecord[] | null>,
+  complete?: CompleteCallback,
 ): void {
-  send('get', Api.App.findAppMyAppGrowthRecord, query, success)
+  send('get', Api.App.findAppMyAppGrowthRecord, query, success, undefined, complete)
 }

@@ -40,8 +40,8 @@ export function findStudentAdviserList<T = unknown>(success?: SuccessCallback<T[
 }
 
 /** The whole task list at once: the answer is an array, not a page. */
-export function findMyTask<T = unknown>(body: MyTaskBody, success?: SuccessCallback<T[]>): void {
-  send('post', Api.Personal.findMyTask, body, success)
+export function findMyTask<T = unknown>(body: MyTaskBody, success?: SuccessCallback<T[]>, complete?: CompleteCallback): void {
+  send('post', Api.Personal.findMyTask, body, success, undefined, complete)
 }
 
 export function pageQueryUserTrainVideoTask<T = unknown>(
@@ -54,8 +54,9 @@ export function pageQueryUserTrainVideoTask<T = unknown>(
 export function findMyPaperwork<T = unknown>(
   query: PaperworkQuery,
   success?: SuccessCallback<T[]>,
+  complete?: CompleteCallback,
 ): void {
-  send('get', Api.Personal.findMyPaperwork, query, success)
+  send('get', Api.Personal.findMyPaperwork, query, success, undefined, complete)
 }
 
 export function pageQueryUniversityList<T = unknown>(

@@ -96,6 +96,8 @@ export const downloader: DownloaderService = {
   },
   openFile(path) {
     scripted.opened.push(path)
+    // Test builds only record it, as they do the addresses given to openURL.
+    if (import.meta.env.VITE_TEST_HOOK === '1') return
     if (/^(blob:|https?:)/.test(path)) window.open(path, '_blank', 'noopener')
   },
 }
