@@ -2,6 +2,7 @@ import { createDecipheriv } from 'node:crypto'
 import type { Locator, Page } from '@playwright/test'
 import { loadAesKey } from '../server/routes/auth'
 import { test, expect, type Control, type RecordedRequest } from './fixtures'
+import { agreeBox, captchaPicture, field, fillPasswordLogin, submit } from './loginForm'
 
 const LOGIN = '/#/pages/login/index'
 const HOME = /#\/pages\/home\/index\/index(\?|$)/
@@ -22,19 +23,6 @@ function decrypt(base64: string): string {
   return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString('utf8')
 }
 
-async function controlGet<T>(control: Control, path: string): Promise<T> {
-  const res = await fetch(`${control.url}/__control/${path}`)
-  if (!res.ok) throw new Error(`GET /__control/${path}: ${res.status} ${await res.text()}`)
-  return (await res.json()) as T
-}
-
-/** The code of the captcha picture the browser holds now (by its cookie). */
-async function captchaCode(page: Page, control: Control): Promise<string> {
-  const cookie = (await page.context().cookies()).find((c) => c.name === 'XEMBRI_CAPTCHA')
-  if (!cookie) throw new Error('no captcha cookie in the browser')
-  return (await controlGet<{ code: string }>(control, `captcha?id=${cookie.value}`)).code
-}
-
 /** The SMS code the stand-in issued; the tap that asks for it may still be on its way. */
 async function smsCode(control: Control, phone: string, purpose: string): Promise<string> {
   let code = ''
@@ -51,33 +39,14 @@ async function smsCode(control: Control, phone: string, purpose: string): Promis
 const signInRequests = async (control: Control): Promise<RecordedRequest[]> =>
   (await control.requests()).filter((r) => SIGN_IN_PATHS.some((p) => r.path.startsWith(p)))
 
-const field = (page: Page, placeholder: string): Locator => page.getByPlaceholder(placeholder, { exact: true })
-
 /** The message shown under the form item that holds this element. */
 const errorUnder = (inner: Locator): Locator =>
   inner.locator('xpath=ancestor::div[contains(concat(" ", normalize-space(@class), " "), " van-field ")][1]').locator('.van-field__error-message')
-
-const captchaPicture = (page: Page) => page.getByRole('button', { name: '换一张验证码' }).locator('img')
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto(LOGIN)
   await expect(page.getByText('打造留学生态圈')).toBeVisible()
 }
-
-async function waitForCaptcha(page: Page): Promise<string> {
-  await expect(captchaPicture(page)).toHaveAttribute('src', /^data:image\/jpeg;base64,/)
-  return (await captchaPicture(page).getAttribute('src')) ?? ''
-}
-
-async function fillPasswordLogin(page: Page, control: Control, mobile: string, password: string): Promise<void> {
-  await field(page, '输入您的手机号码').fill(mobile)
-  await field(page, '请输入密码').fill(password)
-  await waitForCaptcha(page)
-  await field(page, '请输入验证码').fill(await captchaCode(page, control))
-}
-
-const agreeBox = (page: Page) => page.getByRole('checkbox', { name: '同意用户协议和隐私政策' })
-const submit = (page: Page, name: '登录' | '提交') => page.getByRole('button', { name, exact: true })
 
 test('a new user registers, then signs in with the image captcha and lands on the home tab', async ({ page, control, shot }) => {
   const mobile = '13566668888'
