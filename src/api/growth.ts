@@ -1,6 +1,6 @@
 import { Api } from './paths'
-import { send } from './request'
-import type { CompleteCallback, Id, SuccessCallback } from './types'
+import { send, type Callbacks } from './request'
+import type { Id } from './types'
 
 // The VIP growth map.
 
@@ -14,8 +14,7 @@ export interface GrowthRecord {
 /** `adviserId` is absent while the member has no counsellor; the answer may be null. */
 export function findAppMyAppGrowthRecord(
   query: { adviserId?: Id },
-  success?: SuccessCallback<GrowthRecord[] | null>,
-  complete?: CompleteCallback,
+  ...callbacks: Callbacks<GrowthRecord[] | null>
 ): void {
-  send('get', Api.App.findAppMyAppGrowthRecord, query, success, undefined, complete)
+  send('get', Api.App.findAppMyAppGrowthRecord, query, ...callbacks)
 }

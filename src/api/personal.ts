@@ -1,5 +1,5 @@
 import { Api } from './paths'
-import { completePath, send, type RequestData } from './request'
+import { completePath, send, type Callbacks, type RequestData } from './request'
 import type { CompleteCallback, FailCallback, Id, PageResult, SuccessCallback } from './types'
 
 // The student's personal space: counsellors, tasks, reading training, paperwork, the university
@@ -40,8 +40,8 @@ export function findStudentAdviserList<T = unknown>(success?: SuccessCallback<T[
 }
 
 /** The whole task list at once: the answer is an array, not a page. */
-export function findMyTask<T = unknown>(body: MyTaskBody, success?: SuccessCallback<T[]>, complete?: CompleteCallback): void {
-  send('post', Api.Personal.findMyTask, body, success, undefined, complete)
+export function findMyTask<T = unknown>(body: MyTaskBody, ...callbacks: Callbacks<T[]>): void {
+  send('post', Api.Personal.findMyTask, body, ...callbacks)
 }
 
 export function pageQueryUserTrainVideoTask<T = unknown>(
@@ -51,12 +51,8 @@ export function pageQueryUserTrainVideoTask<T = unknown>(
   send('post', Api.Personal.pageQueryUserTrainVideoTask, body, success)
 }
 
-export function findMyPaperwork<T = unknown>(
-  query: PaperworkQuery,
-  success?: SuccessCallback<T[]>,
-  complete?: CompleteCallback,
-): void {
-  send('get', Api.Personal.findMyPaperwork, query, success, undefined, complete)
+export function findMyPaperwork<T = unknown>(query: PaperworkQuery, ...callbacks: Callbacks<T[]>): void {
+  send('get', Api.Personal.findMyPaperwork, query, ...callbacks)
 }
 
 export function pageQueryUniversityList<T = unknown>(
