@@ -7,11 +7,11 @@ export type IntentType = '01' | '02'
 /** The domestic high-school course system: it asks for a total and an English score. */
 export const DOMESTIC_SYSTEM = '普高'
 
-export function blankForm1(): AiForm01 {
+/** The fields both shapes have, blank. */
+function blankCommon() {
   return {
-    name: '01',
-    country: [],
-    majors: [],
+    country: [] as string[],
+    majors: [] as string[],
     province: null,
     city: null,
     school: null,
@@ -23,34 +23,15 @@ export function blankForm1(): AiForm01 {
     toefl: '',
     ielts: '',
     tiother: '',
-    sat: null,
-    act: null,
-    ap_course: [],
-    activity: [],
   }
 }
 
+export function blankForm1(): AiForm01 {
+  return { name: '01', ...blankCommon(), sat: null, act: null, ap_course: [], activity: [] }
+}
+
 export function blankForm2(): AiForm02 {
-  return {
-    name: '02',
-    current: '',
-    country: [],
-    majors: [],
-    province: null,
-    city: null,
-    school: null,
-    schoolId: null,
-    system: null,
-    total: '',
-    english: '',
-    gpa: '',
-    toefl: '',
-    ielts: '',
-    tiother: '',
-    gre: '',
-    gmat: '',
-    experiences: [''],
-  }
+  return { name: '02', current: '', ...blankCommon(), gre: '', gmat: '', experiences: [''] }
 }
 
 /** Whether the language tests of the undergraduate shape must be filled: a system other than 普高. */

@@ -1,4 +1,6 @@
-import { computed, ref, type Ref } from 'vue'
+import { computed, onMounted, ref, type Ref } from 'vue'
+import { findByDictCode } from '@/api/common'
+import { dictOptions, type DictOption } from '@/utils/catalogue'
 
 /**
  * Several options chosen by taps: the chosen positions in tap order. `write` runs after every
@@ -23,4 +25,19 @@ export function useMultiChoice(count: Ref<number>, write: (positions: number[]) 
 
   const isChosen = (index: number) => checked.value.includes(index)
   return { checked, allChosen, toggle, toggleAll, isChosen }
+}
+
+/**
+ * A dictionary's entries as a multiple choice, asked for when the block mounts: `write` gets the
+ * chosen entries' codes in tap order after every change.
+ */
+export function useDictChoice(dictCode: string, write: (codes: string[]) => void) {
+  const options = ref<DictOption[]>([])
+  const labels = computed(() => options.value.map((o) => ({ label: o.dictDetailName })))
+  const choice = useMultiChoice(
+    computed(() => options.value.length),
+    (positions) => write(positions.map((i) => options.value[i].dictDetailCode)),
+  )
+  onMounted(() => findByDictCode(dictCode, (res) => (options.value = dictOptions(res.data))))
+  return { labels, choice }
 }
