@@ -521,11 +521,11 @@ const rows: Row[] = [
   { name: 'message.findMyChatUserFriend', call: () => message.findMyChatUserFriend(s, f), method: 'get', url: Api.Message.findMyChatUserFriend, data: {}, callbacks: [s, f] },
   {
     name: 'message.findMyChatFriendMessageLimit for the newest', call: () => message.findMyChatFriendMessageLimit({ id: 20002, lastTime: '' }, s),
-    method: 'post', url: Api.Message.findMyChatFriendMessageLimit, data: { friendId: 20002, limitSize: 20, minSendTime: '' }, callbacks: [s],
+    method: 'post', url: Api.Message.findMyChatFriendMessageLimit, data: { friendId: 20002, limitSize: 20, minSendTime: '' }, callbacks: [s, undefined, undefined],
   },
   {
     name: 'message.findMyChatFriendMessageLimit for older ones', call: () => message.findMyChatFriendMessageLimit({ id: 20002, lastTime: 1735689600000 }, s),
-    method: 'post', url: Api.Message.findMyChatFriendMessageLimit, data: { friendId: 20002, limitSize: 20, minSendTime: 1735689600000 }, callbacks: [s],
+    method: 'post', url: Api.Message.findMyChatFriendMessageLimit, data: { friendId: 20002, limitSize: 20, minSendTime: 1735689600000 }, callbacks: [s, undefined, undefined],
   },
   {
     name: 'message.clickPrivateMessage', call: () => message.clickPrivateMessage(20002),

@@ -27,12 +27,16 @@ export function findMyChatUserFriend<T = unknown>(
 export function findMyChatFriendMessageLimit<T = unknown>(
   options: MessageLimitOptions,
   success?: SuccessCallback<T[]>,
+  fail?: FailCallback,
+  complete?: CompleteCallback,
 ): void {
   send(
     'post',
     Api.Message.findMyChatFriendMessageLimit,
     { friendId: options.id, limitSize: 20, minSendTime: options.lastTime ?? '' },
     success,
+    fail,
+    complete,
   )
 }
 

@@ -232,11 +232,16 @@ describe('sending and receiving', () => {
     await vi.waitFor(() => expect(ImSocket.connected).toBe(false))
     // Typed while the link is down: refused now, and never sent once the link is back.
     expect(ImSocket.sendTextMsg(20001, '断线时发的')).toBe(false)
+    const answers: boolean[] = []
+    bus.emit('sendTextMsg', { id: 20001, text: '断线时发的', callback: (sent: boolean) => answers.push(sent) })
+    bus.emit('sendImageMsg', { id: 20001, url: 'http://127.0.0.1/demo/picture.svg', callback: (sent: boolean) => answers.push(sent) })
+    expect(answers).toEqual([false, false])
     await connected()
     await settle(10001)
     expect(serverSaw).toEqual([])
 
-    expect(ImSocket.sendTextMsg(20001, '重连后发的')).toBe(true)
+    bus.emit('sendTextMsg', { id: 20001, text: '重连后发的', callback: (sent: boolean) => answers.push(sent) })
+    expect(answers).toEqual([false, false, true])
     await vi.waitFor(() => expect(seen).toHaveLength(2))
     expect(serverSaw.map((s) => (s.record as { message: string }).message)).toEqual(['重连后发的'])
     seen.length = 0

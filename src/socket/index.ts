@@ -60,6 +60,13 @@ export interface OutgoingChat {
 
 type PeerId = number | string
 
+/** What the message input puts on the bus with "sendTextMsg" and "sendImageMsg". */
+export interface SendRequest {
+  id: PeerId
+  /** Told whether the record went out; nobody calls it when no connection is listening. */
+  callback?: (sent: boolean) => void
+}
+
 const TOKEN_PREFIX = 'carrier.'
 const CONNECT_TIMEOUT = 5000
 const SEND_TEXT = 'sendTextMsg'
@@ -282,11 +289,17 @@ export class ImSocket {
     bus.emit(Event.Message.check_unread)
   }
 
-  private static readonly onSendText = (payload?: { id: PeerId; text: string }): void => {
-    if (payload) ImSocket.sendTextMsg(payload.id, payload.text)
+  // A sender may pass `callback` to learn whether the record went out (the input keeps its text
+  // when it did not).
+  private static readonly onSendText = (payload?: SendRequest & { text: string }): void => {
+    if (!payload) return
+    const sent = ImSocket.sendTextMsg(payload.id, payload.text)
+    if (typeof payload.callback === 'function') payload.callback(sent)
   }
 
-  private static readonly onSendImage = (payload?: { id: PeerId; url: string }): void => {
-    if (payload) ImSocket.sendImageMsg(payload.id, payload.url)
+  private static readonly onSendImage = (payload?: SendRequest & { url: string }): void => {
+    if (!payload) return
+    const sent = ImSocket.sendImageMsg(payload.id, payload.url)
+    if (typeof payload.callback === 'function') payload.callback(sent)
   }
 }
