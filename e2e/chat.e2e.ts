@@ -140,7 +140,9 @@ test('3,000 messages: eight pages, no message twice, and the row being read stay
   expect(new Set(texts).size).toBe(160)
 })
 
-test('while the connection is down a text stays in the box with a toast; back up, one tap sends it once', async ({ page, control, signIn }) => {
+test('while the connection is down a text stays in the box with a toast; back up, one tap sends it once', async ({ page, control, signIn, consoleErrors }) => {
+  // The browser reports each refused reconnection attempt.
+  consoleErrors.allow('Error during WebSocket handshake')
   await signIn(page, 10001)
   await openChat(page, LIU)
   await expect(bubbles(page).first()).toBeVisible()
