@@ -35,7 +35,7 @@ describe('orders', () => {
     const own = await server.api<Record<string, unknown>>(ORDER + '610001', { token })
     expect(own.envelope?.data).toMatchObject({ id: 610001, orderNo: 'XB202601050001', orderStatus: '0', fee: 12800 })
     expect(own.envelope?.data).not.toHaveProperty('userId')
-    expect((await server.api(ORDER + '610005', { token })).envelope?.code).toBe(420)
+    expect((await server.api(ORDER + '610005', { token })).envelope?.code).toBe(500)
     expect((await server.api(ORDER + '12a', { token })).envelope?.code).toBe(410)
   })
 
@@ -48,9 +48,9 @@ describe('orders', () => {
     expect(notices).toEqual([{ orderNo: 'XB202601050001', orderStatus: '1', payStatus: '1' }])
 
     const other = await session(10002)
-    expect((await check(other, 'XB202601020009', 'receipt-A')).envelope?.code).toBe(420)
-    expect((await check(token, 'XB202511180003', 'receipt-B')).envelope?.code).toBe(420)
-    expect((await check(token, 'XB202601020009', 'receipt-C')).envelope?.code).toBe(420)
+    expect((await check(other, 'XB202601020009', 'receipt-A')).envelope?.code).toBe(500)
+    expect((await check(token, 'XB202511180003', 'receipt-B')).envelope?.code).toBe(500)
+    expect((await check(token, 'XB202601020009', 'receipt-C')).envelope?.code).toBe(500)
   })
 
   it.each([

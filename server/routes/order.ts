@@ -24,7 +24,7 @@ const order: RouteModule = ({ api, state, fixtures, sockets, ok, fail, invalid, 
     if (!ID_PATTERN.test(id)) throw invalid()
     const me = requireUser(req).id
     const found = orders.value.find((o) => o.id === Number(id) && o.userId === me)
-    if (!found) return fail(420, '订单不存在')
+    if (!found) return fail(500, '订单不存在')
     return ok(orderDetail(found))
   })
 
@@ -34,13 +34,13 @@ const order: RouteModule = ({ api, state, fixtures, sockets, ok, fail, invalid, 
     if (typeof receipt !== 'string' || !receipt || receipt.length > MAX_RECEIPT) throw invalid()
     const me = requireUser(req).id
     const found = orders.value.find((o) => o.orderNo === orderNo && o.userId === me)
-    if (!found) return fail(420, '订单不存在')
+    if (!found) return fail(500, '订单不存在')
 
     const paidOrder = receipts.value.get(receipt)
     // The app retries a receipt until it hears back: the same receipt for the same order is fine.
     if (paidOrder === orderNo) return ok(null, '支付成功')
-    if (paidOrder !== undefined) return fail(420, '支付凭证无效')
-    if (String(found.orderStatus) !== '0') return fail(420, '订单状态异常')
+    if (paidOrder !== undefined) return fail(500, '支付凭证无效')
+    if (String(found.orderStatus) !== '0') return fail(500, '订单状态异常')
 
     receipts.value.set(receipt, orderNo)
     found.orderStatus = '1'

@@ -560,7 +560,7 @@ const rows: Row[] = [
   { name: 'pay.getRedisPayConfig', call: () => pay.getRedisPayConfig('ios', s), method: 'get', url: Api.Pay.getRedisPayConfig, data: { type: 'ios' }, callbacks: [s] },
   {
     name: 'pay.applePayCallBack', call: () => pay.applePayCallBack({ payName: 'IOS客户端用户支付', orderNo: 'X1', receipt: 'MIIT' }, s, f),
-    method: 'post', url: Api.Pay.applePayCallBack, data: { payName: 'IOS客户端用户支付', orderNo: 'X1', receipt: 'MIIT' }, callbacks: [s, f],
+    method: 'post', url: Api.Pay.applePayCallBack, data: { payName: 'IOS客户端用户支付', orderNo: 'X1', receipt: 'MIIT' }, callbacks: [s, f, undefined],
   },
   ...(
     [

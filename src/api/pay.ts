@@ -1,6 +1,6 @@
 import { Api } from './paths'
 import { send, type RequestData } from './request'
-import type { FailCallback, SuccessCallback } from './types'
+import type { CompleteCallback, FailCallback, SuccessCallback } from './types'
 
 // The per-platform payment switch and the check of an App Store receipt.
 
@@ -19,8 +19,9 @@ export function applePayCallBack(
   body: ApplePayBody,
   success?: SuccessCallback,
   fail?: FailCallback,
+  complete?: CompleteCallback,
 ): void {
-  send('post', Api.Pay.applePayCallBack, body, success, fail)
+  send('post', Api.Pay.applePayCallBack, body, success, fail, complete)
 }
 
 export function getPayRecordList(body: RequestData): void {

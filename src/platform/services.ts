@@ -24,6 +24,7 @@ export const scripted = {
   download: null as null | DownloadScript,
   held: null as null | HeldDownload,
   iap: null as null | IapScript,
+  iapCalls: [] as IapCall[],
   /** Files, addresses and "app-settings" asked to be opened, in order. */
   opened: [] as string[],
 }
@@ -120,6 +121,18 @@ export interface IapScript {
   outcome: 'success' | 'cancel' | 'fail'
   receipt?: string
   errorCode?: number
+  /** The state of the transaction a successful payment reports ("1" purchased, by default). */
+  state?: string | number
+  /** The product request fails. */
+  productsFail?: boolean
+  /** Each store call answers this much later. */
+  delayMs?: number
+}
+
+/** One call the scripted store took, in order (receipts are left out). */
+export interface IapCall {
+  method: 'requestProducts' | 'requestPayment' | 'finishTransaction'
+  args: unknown
 }
 
 export interface IapProvider {
@@ -140,23 +153,36 @@ export class IapError extends Error {
 
 export const NO_IAP_TEXT = '当前环境不支持内购支付'
 
+let transactionSeq = 0
+
 function scriptedProvider(script: IapScript): IapProvider {
+  const later = () => new Promise((resolve) => setTimeout(resolve, script.delayMs ?? 0))
+  const log = (method: IapCall['method'], args: unknown) => scripted.iapCalls.push({ method, args: structuredClone(args) })
   return {
     id: 'appleiap',
     async requestProducts(ids) {
+      log('requestProducts', ids)
+      await later()
+      if (script.productsFail) throw new IapError('products unavailable', script.errorCode ?? -1)
       return script.products ?? ids.map((productid) => ({ productid }))
     },
     async requestPayment(opts) {
+      log('requestPayment', opts)
+      await later()
       if (script.outcome === 'cancel') throw new IapError('payment cancelled', script.errorCode ?? 2)
       if (script.outcome === 'fail') throw new IapError('payment failed', script.errorCode ?? -1)
+      transactionSeq += 1
       return {
-        transactionState: '1',
+        transactionState: String(script.state ?? '1'),
         transactionReceipt: script.receipt ?? 'test-receipt',
-        transactionIdentifier: `t-${Date.now()}`,
+        transactionIdentifier: `t-${Date.now()}-${transactionSeq}`,
         payment: { productid: opts.productid, username: opts.username, quantity: opts.quantity },
       }
     },
-    async finishTransaction() {},
+    async finishTransaction(t) {
+      log('finishTransaction', { transactionIdentifier: t.transactionIdentifier })
+      await later()
+    },
   }
 }
 

@@ -1,6 +1,6 @@
 import { getApp, reportAppVisible } from './app'
 import { handleBack, routerState } from './router'
-import { scripted, type DownloadScript, type IapScript, type PermissionAnswer } from './services'
+import { scripted, type DownloadScript, type IapCall, type IapScript, type PermissionAnswer } from './services'
 import { device, reportKeyboardHeight, reportNetwork, type NetworkType } from './system'
 
 // Test builds only: one entry point through which a browser test plays what only a phone does.
@@ -11,6 +11,8 @@ export interface TestInit {
   network?: NetworkType
   statusBarHeight?: number
   permission?: PermissionAnswer
+  /** The scripted store, set on every load, so that it outlives a restart. */
+  iap?: IapScript
 }
 
 export interface TestHook {
@@ -28,6 +30,8 @@ export interface TestHook {
   /** Ends the held download with this status. */
   downloadEnd(status: number): void
   iap(script: IapScript | null): void
+  /** The calls the scripted store took since this load. */
+  iapCalls(): IapCall[]
   opened(): string[]
   stack(): { tab: string; pages: string[]; dots: boolean[] }
   /** A copy of the App's global data (platform name, payment flag). */
@@ -47,6 +51,7 @@ export function installTestHook(): void {
   if (init.network) device.network = init.network
   if (typeof init.statusBarHeight === 'number') device.statusBarHeight = init.statusBarHeight
   if (init.permission !== undefined) scripted.permission = init.permission
+  if (init.iap) scripted.iap = init.iap
   window.__xembri = {
     setPlatform: (name) => {
       device.platform = name
@@ -67,6 +72,7 @@ export function installTestHook(): void {
     iap: (script) => {
       scripted.iap = script
     },
+    iapCalls: () => structuredClone(scripted.iapCalls),
     opened: () => scripted.opened.slice(),
     stack: () => ({
       tab: routerState.currentTab,

@@ -4,6 +4,7 @@ import { storage, switchTab } from '@/platform'
 import { ImSocket } from '@/socket'
 import { dropUnusableLogin, islogin, setUserInfo } from '@/utils/auth'
 import { onLoginExpired } from '@/utils/http'
+import { PENDING_KEY } from './purchases'
 
 // The life of a login above the request layer: the user refresh and the tear-down, which need the
 // API functions and the IM connection that the request layer and the login state sit beneath.
@@ -16,7 +17,11 @@ const HOME_TAB = '/pages/home/index/index'
  * global data and its bus subscriptions stay, so a new login works without a restart.
  */
 export function endLogin(delayMs = 100): void {
+  // Store purchases not yet accepted by the server are paid money: they outlive the login and
+  // are sent again once their own user signs in.
+  const purchases = storage.get(PENDING_KEY)
   storage.clear()
+  if (purchases) storage.set(PENDING_KEY, purchases)
   ImSocket.destroySocket()
   appStore().reset()
   setTimeout(() => void switchTab(HOME_TAB), delayMs)
