@@ -173,6 +173,10 @@ test('the service desk greets with its welcome once, and older pages never repea
   await page.waitForTimeout(300)
   await expect(bubbles(page)).toHaveCount(1)
   expect(await historyBodies(control)).toEqual([{ friendId: 30001, limitSize: 20, minSendTime: '' }])
+  // The desk has no settings: its button does nothing, on any platform.
+  await page.getByRole('button', { name: '设置' }).tap()
+  await page.waitForTimeout(400)
+  expect((await page.evaluate(() => window.__xembri!.stack())).pages).toHaveLength(1)
 })
 
 test('a payment notice turns the card paid and writes it back once; with payments off every order is the short notice', async ({ page, control, signIn }) => {
@@ -253,4 +257,21 @@ test('emoji: the panel opens at the stored keyboard height and appends in the or
   // A keyboard that comes up closes the panel.
   await page.evaluate(() => window.__xembri!.keyboard(280))
   await expect(page.getByTestId('emoji-panel')).toHaveCSS('height', '0px')
+})
+
+test('the chat-record page shows the same history and takes live records; touching it closes the emoji panel', async ({ page, control, signIn }) => {
+  await signIn(page, 10001)
+  await page.goto('/')
+  await expect(page.getByRole('tab', { name: '首页', exact: true })).toBeVisible()
+  await page.evaluate((hash) => (location.hash = hash), `#/pages/im/history?userid=20003&nickname=${encodeURIComponent('晓雯')}&username=&org=`)
+  await expect(page.locator('.xp-titlebar__title').last()).toHaveText('聊天记录')
+  await expect(bubbles(page)).toHaveCount(20)
+  const xiaowen = await device(control, 20003)
+  await xiaowen.socket.timeout(3000).emitWithAck('chat', { fromUserId: 20003, toUserId: 10001, message: '记录页也能收到', msgType: 'text' })
+  await expect(bubbles(page).first()).toHaveText('记录页也能收到')
+  await page.getByTestId('emoji-button').tap()
+  await expect(page.getByTestId('emoji-panel')).not.toHaveCSS('height', '0px')
+  await page.getByTestId('chat-list').dispatchEvent('touchstart')
+  await expect(page.getByTestId('emoji-panel')).toHaveCSS('height', '0px')
+  xiaowen.socket.disconnect()
 })
