@@ -4,12 +4,14 @@ import { storage, switchTab } from '@/platform'
 import { ImSocket } from '@/socket'
 import { dropUnusableLogin, islogin, setUserInfo } from '@/utils/auth'
 import { onLoginExpired } from '@/utils/http'
-import { PENDING_KEY } from './purchases'
 
 // The life of a login above the request layer: the user refresh and the tear-down, which need the
 // API functions and the IM connection that the request layer and the login state sit beneath.
 
 const HOME_TAB = '/pages/home/index/index'
+
+/** Store purchases the server has not yet accepted (see ./purchases); they outlive a login. */
+export const PENDING_KEY = 'iap_pending'
 
 /**
  * Ends the login: empties storage, closes the IM connection, resets the store (the unread mark

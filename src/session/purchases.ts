@@ -2,13 +2,14 @@ import { applePayCallBack } from '@/api/pay'
 import { iap, storage } from '@/platform'
 import type { IapTransaction } from '@/platform/services'
 import { getUserInfo, islogin } from '@/utils/auth'
+import { PENDING_KEY } from '.'
 
 // Purchases the store has charged but the server has not yet accepted. Each is kept on the phone
 // before its receipt is checked and dropped only once the server has taken it (or the order reads
 // paid): a lost answer, a refused check or a restart never loses paid money. The store's
 // transaction is finished only then, so the store, too, keeps it until the order is paid.
 
-export const PENDING_KEY = 'iap_pending'
+export { PENDING_KEY }
 export const PAY_NAME = 'IOS客户端用户支付'
 
 export interface PendingPurchase {
