@@ -212,6 +212,8 @@ test.describe('the agreement document', () => {
   test('iOS: one download with the login token, then the document viewer', async ({ page, signIn }) => {
     await start(page, 'ios')
     const session = await signIn(page, 10001)
+    // A browser shows the kept file in a new window; this test only needs to know it was opened.
+    await page.addInitScript(() => (window.open = () => null))
     const gets: Request[] = []
     page.on('request', (r) => r.url().endsWith('/service-agreement.pdf') && gets.push(r))
     await openOrder(page, UNPAID.oid)
