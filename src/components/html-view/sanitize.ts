@@ -59,6 +59,8 @@ export function sanitizeHtml(html: unknown, options: HtmlOptions = {}): string {
     }
   }
   if (lazyLoad) for (const img of fragment.querySelectorAll('img')) img.setAttribute('loading', 'lazy')
+  // A picture the author gave no description is left out of what a screen reader says.
+  for (const img of fragment.querySelectorAll('img:not([alt])')) img.setAttribute('alt', '')
   for (const a of fragment.querySelectorAll('a')) a.setAttribute('rel', 'noopener noreferrer')
   if (scrollTable) {
     for (const table of fragment.querySelectorAll('table')) {
