@@ -1,6 +1,7 @@
 // Size report of the production build: what the first screen downloads, and what each other page
 // adds when it is first opened; then the run-time benches under bench/ (load speed beside a bare
-// page, the banner's blocking). A report, not a test: it exits 0 whatever the numbers.
+// page, the banner's blocking, the accessibility scores). A report, not a test: it exits 0
+// whatever the numbers.
 // `node scripts/bench.mjs --no-build` reads an existing dist/ instead of building again.
 import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -75,7 +76,7 @@ for (const { page, size, eager } of pages) {
 }
 
 // Run-time figures of single screens in Chromium, one script each under bench/.
-for (const script of ['bench/load.ts', 'bench/banner.ts', 'bench/feed.ts']) {
+for (const script of ['bench/load.ts', 'bench/banner.ts', 'bench/feed.ts', 'bench/a11y.ts']) {
   const run = spawnSync('npx', ['tsx', script], { stdio: 'inherit' })
   if (run.status !== 0) console.log(`bench: ${script} failed (see above)`)
 }
