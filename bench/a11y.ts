@@ -62,8 +62,8 @@ try {
     }
     const category = lhr.categories.accessibility
     const failing = category.auditRefs
-      .filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.score === 0)
-      .map((ref) => ref.id)
+      .filter((ref) => lhr.audits[ref.id]?.score === 0)
+      .map((ref) => (ref.weight > 0 ? ref.id : `${ref.id} (unscored)`))
     rows.push({ name, score: String(Math.round((category.score ?? 0) * 100)), failing: failing.join(', ') || '—' })
   }
 } finally {
