@@ -1,8 +1,11 @@
 // @vitest-environment node
+import { existsSync, readdirSync } from 'node:fs'
+import { connect } from 'node:net'
+import { join } from 'node:path'
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer } from './app'
 import type { RouteModule } from './context'
-import type { LoggedRequest } from './control'
+import { LOG_LIMITS, type LoggedRequest } from './control'
 import type { FileRecord } from './uploads'
 import { publicUser } from './state'
 import { startTestServer } from './testing'
@@ -240,6 +243,83 @@ describe('outside test mode', () => {
       expect(await (await fetch(`${plain.url}/student/api/noauth/ping`)).json()).toMatchObject({ data: 'pong' })
     } finally {
       await plain.close()
+    }
+  })
+})
+
+describe('bounded memory', () => {
+  const nested = (levels: number) => '{"name":"x","deep":' + '['.repeat(levels) + ']'.repeat(levels) + '}'
+
+  it('answers a body nested too deeply with 410, and one of ordinary depth as usual', async () => {
+    const spy = vi.spyOn(console, 'error')
+    const deep = await server.api('/student/api/noauth/probe/echo', { method: 'POST', body: nested(50_000) })
+    expect(deep).toMatchObject({ status: 200, envelope: { code: 410 } })
+    const fine = await server.api('/student/api/noauth/probe/echo', { method: 'POST', body: nested(30) })
+    expect(fine.envelope?.code).toBe(200)
+    expect(spy).not.toHaveBeenCalled()
+    spy.mockRestore()
+  })
+
+  it('keeps only the newest requests in the log, and of a long body only its start', async () => {
+    const kept = { ...LOG_LIMITS }
+    Object.assign(LOG_LIMITS, { entries: 3, bodyChars: 40 })
+    try {
+      for (let i = 0; i < 5; i++) await server.api(`/student/api/noauth/ping?i=${i}`)
+      const long = { name: 'x'.repeat(100) }
+      await server.api('/student/api/noauth/probe/echo', { method: 'POST', body: long })
+      const log = await server.control<LoggedRequest[]>('GET', 'requests')
+      expect(log.map((r) => (r.query as { i?: string }).i ?? r.path)).toEqual(['3', '4', '/student/api/noauth/probe/echo'])
+      expect(log[2].body).toBe(JSON.stringify(long).slice(0, 40))
+      expect(log[2].bodyLength).toBe(JSON.stringify(long).length)
+    } finally {
+      Object.assign(LOG_LIMITS, kept)
+    }
+  })
+
+  it('keeps uploads on disk until a reset, leaves nothing of a refused one, and removes its folder on close', async () => {
+    const own = await createServer({ port: 0, testMode: true })
+    const files = (folder: string) => readdirSync(join(own.uploadsDir, folder))
+    try {
+      const { token } = (await (await fetch(`${own.url}/__control/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"userId":10001}' })).json()) as { token: string }
+      const upload = async (fileType: string) => {
+        const form = new FormData()
+        form.append('fileType', fileType)
+        form.append('files', new Blob([new Uint8Array(2048).fill(7)], { type: 'image/png' }), 'a.png')
+        const res = await fetch(`${own.url}/student/api/minio/uploads`, { method: 'POST', headers: { 'Zr-Authorization': `carrier.${token}` }, body: form })
+        return (await res.json()) as { code: number; data: FileRecord[] }
+      }
+      const saved = await upload('ABROAD_CIRCLE')
+      expect(saved.code).toBe(200)
+      expect(files('kept')).toHaveLength(1)
+      expect((await (await fetch(saved.data[0].filePreviewUrl)).arrayBuffer()).byteLength).toBe(2048)
+
+      expect((await upload('SELFIE')).code).toBe(410)
+      await expect.poll(() => files('incoming')).toEqual([])
+      expect(files('kept')).toHaveLength(1)
+
+      await fetch(`${own.url}/__control/reset`, { method: 'POST' })
+      expect(files('kept')).toEqual([])
+    } finally {
+      await own.close()
+    }
+    expect(existsSync(own.uploadsDir)).toBe(false)
+  })
+
+  it('answers a body shorter than its Content-Length with 408 once the time for a request is up', async () => {
+    const own = await createServer({ port: 0, requestTimeoutMs: 300 })
+    try {
+      const answer = await new Promise<string>((resolve, reject) => {
+        const socket = connect(own.port, '127.0.0.1', () => {
+          socket.write('POST /student/api/noauth/probe/echo HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"name":')
+        })
+        let text = ''
+        socket.on('data', (chunk) => (text += chunk))
+        socket.on('close', () => resolve(text))
+        socket.on('error', reject)
+      })
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /)
+    } finally {
+      await own.close()
     }
   })
 })

@@ -10,7 +10,7 @@ import { routeModules } from './routes'
 import { SocketHub } from './socket'
 import { createFixtures, State, type UserRecord } from './state'
 import { builtAppOptions } from './staticFiles'
-import { readForm, UPLOAD_LIMITS, Uploads } from './uploads'
+import { UPLOAD_LIMITS, Uploads } from './uploads'
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -23,6 +23,11 @@ export interface ServerOptions {
   logger?: boolean
   /** The feature modules to register; all of them unless a test says otherwise. */
   routes?: RouteModule[]
+  /**
+   * How long a request may take to arrive in full, headers and body; one that is still short of
+   * its Content-Length by then is answered 408 and its connection closed.
+   */
+  requestTimeoutMs?: number
 }
 
 export interface StandIn {
@@ -31,6 +36,8 @@ export interface StandIn {
   port: number
   state: State
   sockets: SocketHub
+  /** The temporary folder holding uploaded files; removed on close. */
+  uploadsDir: string
   close(): Promise<void>
 }
 
@@ -45,8 +52,25 @@ function userFromHeader(req: FastifyRequest, state: State): UserRecord | null {
 
 const pathOf = (req: FastifyRequest) => req.url.split('?', 1)[0]
 
+// No request of the app nests deeper than a few levels; a body far deeper is refused (code 410)
+// before anything walks it recursively (the request log's copy would overflow the stack).
+const MAX_BODY_DEPTH = 100
+
+/** Whether a parsed JSON body nests objects or arrays deeper than MAX_BODY_DEPTH; walks without recursion. */
+export function tooDeep(body: unknown, limit = MAX_BODY_DEPTH): boolean {
+  const stack: Array<[unknown, number]> = [[body, 0]]
+  while (stack.length) {
+    const [value, depth] = stack.pop()!
+    if (value === null || typeof value !== 'object') continue
+    if (depth >= limit) return true
+    for (const child of Object.values(value)) if (child !== null && typeof child === 'object') stack.push([child, depth + 1])
+  }
+  return false
+}
+
 export async function createServer(opts: ServerOptions = {}): Promise<StandIn> {
   const { port = 0, host = '127.0.0.1', staticDir = null, testMode = false, logger = false, routes = routeModules } = opts
+  const requestTimeout = opts.requestTimeoutMs ?? 30_000
 
   const app = Fastify({
     // Request lines only: no headers (tokens, cookies) and no query strings.
@@ -56,6 +80,10 @@ export async function createServer(opts: ServerOptions = {}): Promise<StandIn> {
     },
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
+    requestTimeout,
+    // Given to Node's server as it is made, which then also bounds the time for headers by it;
+    // it checks for late requests at this interval (30 s unless told).
+    http: { requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
   })
   app.decorateRequest('user', null)
   app.decorateRequest('form', null)
@@ -95,9 +123,12 @@ export async function createServer(opts: ServerOptions = {}): Promise<StandIn> {
       }
     })
     api.addHook('preValidation', async (req) => {
-      if (req.isMultipart()) req.form = await readForm(req)
+      if (req.isMultipart()) await uploads.readForm(req)
+      else if (tooDeep(req.body)) throw invalid()
       control?.recordBody(req)
     })
+    api.addHook('onResponse', async (req) => uploads.discard(req.form))
+    api.addHook('onRequestAbort', async (req) => uploads.discard(req.form))
     api.addHook('preSerialization', async (req, _reply, payload: unknown) => absolutize(payload, originOf(req)))
     api.setErrorHandler((err, req, reply) => {
       reply.code(200)
@@ -122,9 +153,10 @@ export async function createServer(opts: ServerOptions = {}): Promise<StandIn> {
     port: actualPort,
     state,
     sockets,
+    uploadsDir: uploads.dir,
     close: () => {
       // Sockets first: upgraded connections would otherwise hold the HTTP server open.
-      closing ??= (sockets.close(), app.close())
+      closing ??= (sockets.close(), app.close().finally(() => uploads.close()))
       return closing
     },
   }

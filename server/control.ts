@@ -21,9 +21,16 @@ export interface LoggedRequest {
   path: string
   query: unknown
   headers: Record<string, string | string[] | undefined>
+  /** The JSON body; one longer than the log keeps is its JSON text cut short (see `bodyLength`). */
   body?: unknown
+  /** Set when the body was cut: the length of its whole JSON text. */
+  bodyLength?: number
   multipart?: { fields: Record<string, string>; parts: string[]; files: string[] }
 }
+
+// The log keeps the newest requests only, and of each body only its start: a test that signs in
+// hundreds of times with large bodies must not grow the stand-in without end.
+export const LOG_LIMITS = { entries: 2000, bodyChars: 16 * 1024 }
 
 class BadControl extends Error {}
 
@@ -66,6 +73,7 @@ export class Control {
   record(req: FastifyRequest, path: string): void {
     const entry: LoggedRequest = { method: req.method, path, query: structuredClone(req.query), headers: { ...req.headers } }
     this.log.push(entry)
+    if (this.log.length > LOG_LIMITS.entries) this.log.splice(0, this.log.length - LOG_LIMITS.entries)
     this.entries.set(req, entry)
   }
 
@@ -77,7 +85,13 @@ export class Control {
       const { fields, parts, files } = req.form
       entry.multipart = { fields: { ...fields }, parts: [...parts], files: files.map((f) => f.filename) }
     } else if (req.body !== undefined) {
-      entry.body = structuredClone(req.body)
+      const text = JSON.stringify(req.body)
+      if (text.length <= LOG_LIMITS.bodyChars) {
+        entry.body = JSON.parse(text)
+      } else {
+        entry.body = text.slice(0, LOG_LIMITS.bodyChars)
+        entry.bodyLength = text.length
+      }
     }
   }
 

@@ -59,8 +59,6 @@ const FIRST_ID = 900000
 export class State {
   /** token -> user id; issued by the login (or the control endpoint) and forgotten on reset. */
   readonly tokens = new Map<string, number>()
-  /** Uploaded files by their stored reference (`FileRecord.fileUrl`). */
-  readonly files = new Map<string, Buffer>()
   /** Login captchas: the id of the cookie that came with the picture -> its code. */
   readonly captchas = new Map<string, string>()
   /** SMS codes sent and not yet used, under "<purpose>:<phone>", the newest last. */
@@ -68,6 +66,7 @@ export class State {
   private readonly slices = new Map<string, { slice: Slice<unknown>; seed: () => unknown }>()
   private readonly userSlice: Slice<UserRecord[]>
   private lastId = FIRST_ID
+  private readonly resetHooks: Array<() => void> = []
 
   constructor(readonly fixtures: Fixtures) {
     this.userSlice = this.slice('users', () => fixtures.load<UserRecord[]>('users'))
@@ -112,10 +111,15 @@ export class State {
     this.tokens.delete(token)
   }
 
+  /** Runs on every reset, for state kept outside the slices (uploaded files on disk). */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook)
+  }
+
   reset(): void {
     for (const { slice, seed } of this.slices.values()) slice.value = seed()
+    for (const hook of this.resetHooks) hook()
     this.tokens.clear()
-    this.files.clear()
     this.captchas.clear()
     this.smsCodes.clear()
     this.lastId = FIRST_ID
