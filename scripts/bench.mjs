@@ -80,3 +80,7 @@ for (const script of ['bench/load.ts', 'bench/banner.ts', 'bench/feed.ts', 'benc
   const run = spawnSync('npx', ['tsx', script], { stdio: 'inherit' })
   if (run.status !== 0) console.log(`bench: ${script} failed (see above)`)
 }
+
+// The stand-in's memory after large requests.
+const memory = spawnSync('npx', ['tsx', 'bench/stand-in-memory.ts'], { stdio: 'inherit' })
+if (memory.status !== 0) console.log('bench: bench/stand-in-memory.ts failed (see above)')

@@ -89,7 +89,8 @@ export class Control {
       if (text.length <= LOG_LIMITS.bodyChars) {
         entry.body = JSON.parse(text)
       } else {
-        entry.body = text.slice(0, LOG_LIMITS.bodyChars)
+        // a copy: a slice would keep the whole text alive
+        entry.body = Buffer.from(text.slice(0, LOG_LIMITS.bodyChars)).toString()
         entry.bodyLength = text.length
       }
     }
