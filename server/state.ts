@@ -59,6 +59,8 @@ const FIRST_ID = 900000
 export class State {
   /** token -> user id; issued by the login (or the control endpoint) and forgotten on reset. */
   readonly tokens = new Map<string, number>()
+  /** Uploaded files by their stored reference (`FileRecord.fileUrl`) -> their file on disk. */
+  readonly files = new Map<string, string>()
   /** Login captchas: the id of the cookie that came with the picture -> its code. */
   readonly captchas = new Map<string, string>()
   /** SMS codes sent and not yet used, under "<purpose>:<phone>", the newest last. */
@@ -120,6 +122,7 @@ export class State {
     for (const { slice, seed } of this.slices.values()) slice.value = seed()
     for (const hook of this.resetHooks) hook()
     this.tokens.clear()
+    this.files.clear()
     this.captchas.clear()
     this.smsCodes.clear()
     this.lastId = FIRST_ID

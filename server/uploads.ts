@@ -70,10 +70,7 @@ export class Uploads {
   readonly dir: string
   private readonly incoming: string
   private readonly kept: string
-  /** Saved files by their stored reference (`FileRecord.fileUrl`) -> their file on disk. */
-  private readonly files = new Map<string, string>()
-
-  constructor(state: State) {
+  constructor(private readonly state: State) {
     this.dir = mkdtempSync(join(tmpdir(), 'xembri-uploads-'))
     this.incoming = join(this.dir, 'incoming')
     this.kept = join(this.dir, 'kept')
@@ -126,13 +123,13 @@ export class Uploads {
     const fileUrl = `${folder}/${name}`
     const path = join(this.kept, `${folder}-${name}`)
     renameSync(file.path, path)
-    this.files.set(fileUrl, path)
+    this.state.files.set(fileUrl, path)
     return { fileUrl, filePreviewUrl: this.previewUrlOf(fileUrl) }
   }
 
   /** Forgets every saved file (a reset). */
   clear(): void {
-    this.files.clear()
+    this.state.files.clear()
     rmSync(this.kept, { recursive: true, force: true })
     rmSync(this.incoming, { recursive: true, force: true })
     this.makeFolders()
@@ -140,7 +137,7 @@ export class Uploads {
 
   /** Removes the folder with everything in it (the server closes). */
   close(): void {
-    this.files.clear()
+    this.state.files.clear()
     removeFolder(this.dir)
   }
 
@@ -153,7 +150,7 @@ export class Uploads {
   serve(app: FastifyInstance): void {
     app.get(`${UPLOADS_PREFIX}*`, async (req, reply) => {
       const fileUrl = (req.params as { '*': string })['*']
-      const path = this.files.get(fileUrl)
+      const path = this.state.files.get(fileUrl)
       if (!path) return reply.callNotFound()
       const type = SERVED_AS_IS[extname(fileUrl)]
       reply.header('x-content-type-options', 'nosniff')
