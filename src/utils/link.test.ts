@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { httpUrlFromQuery, isAppOrigin, isHttpUrl } from './link'
+import { decodeQueryValue, httpUrlFromQuery, isAppOrigin, isHttpUrl } from './link'
 
 describe('isHttpUrl', () => {
   it.each([
@@ -30,6 +30,19 @@ describe('isHttpUrl', () => {
   it('refuses user info also when it reaches a page through its query', () => {
     expect(httpUrlFromQuery(encodeURIComponent('http://127.0.0.1:5301@evil.example/'))).toBe('')
     expect(httpUrlFromQuery(encodeURIComponent('https://docs.example.com/a'))).toBe('https://docs.example.com/a')
+  })
+})
+
+describe('decodeQueryValue', () => {
+  it.each([
+    ['a plain id', '42', '42'],
+    ['an encoded address', encodeURIComponent('https://a.example/?q=1'), 'https://a.example/?q=1'],
+    ['a lone "%"', '%', ''],
+    ['a cut escape', '%E4', ''],
+    ['a value far longer than any the app writes', 'a'.repeat(4097), ''],
+    ['no value', undefined, ''],
+  ])('%s', (_, raw, value) => {
+    expect(decodeQueryValue(raw)).toBe(value)
   })
 })
 

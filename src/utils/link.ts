@@ -26,9 +26,13 @@ export function isAppOrigin(url: string): boolean {
   return !!target && !!own && target.origin === own.origin
 }
 
-/** A query value as the opener meant it: decoded exactly once; "" when missing or malformed. */
+// No value the app puts in an address comes near this long; a longer one is not ours, and every
+// request carrying it would be too long for the server.
+const MAX_QUERY_VALUE = 4096
+
+/** A query value as the opener meant it: decoded exactly once; "" when missing, malformed or too long. */
 export function decodeQueryValue(raw: unknown): string {
-  if (typeof raw !== 'string' || !raw) return ''
+  if (typeof raw !== 'string' || !raw || raw.length > MAX_QUERY_VALUE) return ''
   try {
     return decodeURIComponent(raw)
   } catch {
