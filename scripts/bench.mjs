@@ -1,7 +1,8 @@
 // Size report of the production build: what the first screen downloads, and what each other page
 // adds when it is first opened; then the run-time benches under bench/ (load speed beside a bare
-// page, the banner's blocking, the accessibility scores). A report, not a test: it exits 0
-// whatever the numbers.
+// page, the banner's blocking, the accessibility scores, scrolling, taps and heap at 4x CPU
+// slowdown, the stand-in under load).
+// A report, not a test: it exits 0 whatever the numbers.
 // `node scripts/bench.mjs --no-build` reads an existing dist/ instead of building again.
 import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -76,8 +77,9 @@ for (const { page, size, eager } of pages) {
 }
 
 // Run-time figures of single screens in Chromium, one script each under bench/.
-for (const script of ['bench/load.ts', 'bench/banner.ts', 'bench/feed.ts', 'bench/a11y.ts']) {
-  const run = spawnSync('npx', ['tsx', script], { stdio: 'inherit' })
+// The stand-in's load bench reads its heap after forced collections, hence --expose-gc.
+for (const script of ['bench/load.ts', 'bench/banner.ts', 'bench/feed.ts', 'bench/a11y.ts', 'bench/runtime.ts', 'bench/standin-load.ts']) {
+  const run = spawnSync('npx', ['tsx', '--expose-gc', script], { stdio: 'inherit' })
   if (run.status !== 0) console.log(`bench: ${script} failed (see above)`)
 }
 
