@@ -50,8 +50,10 @@ async function launch(page: Page, url: string): Promise<void> {
 for (const route of routes) {
   test(`${route.path} survives bad answers`, async ({ page, signIn, consoleErrors, control }) => {
     test.setTimeout(60_000)
-    // The browser refuses to fetch a picture at a "javascript:" address and says so; nothing runs.
+    // The browser says so when it refuses a picture at a "javascript:" address, or when a picture
+    // named by hostile markup is not found; neither is the page's doing, and nothing runs.
     consoleErrors.allow('net::ERR_UNKNOWN_URL_SCHEME')
+    consoleErrors.allow('the server responded with a status of 404')
     const dialogs: string[] = []
     page.on('dialog', (d) => {
       dialogs.push(d.message())
