@@ -1,5 +1,5 @@
 // Run-time figures of the built app in Chromium at 375x812 with the CPU slowed down 4x: scrolling
-// long lists, a tap until the next page's first frame, and the JS heap after pages are opened and
+// long lists (the feed has its own bench, bench/feed.ts), a tap until the next page's first frame, and the JS heap after pages are opened and
 // closed many times. Long lists come from answers this script makes up in the browser, so the
 // stand-in's fixtures stay small. A benchmark, never a test: it prints, whatever the figures.
 // Run by `npm run bench` after its build (it serves dist/), or alone: `npx tsx bench/runtime.ts`.
@@ -134,13 +134,6 @@ const SCROLL_CASES: ScrollCase[] = [
     path: '/student/api/noauth/universityHome/pageQueryUniversity',
     rows: 500,
     item: '.uni-card',
-  },
-  {
-    name: 'community feed, 2,000 posts',
-    url: '/#/pages/circle/index',
-    path: '/student/api/noauth/abroadCircleHome/pageQueryAbroadCircle',
-    rows: 2000,
-    item: '.circle-card',
   },
 ]
 
