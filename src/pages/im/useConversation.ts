@@ -8,6 +8,9 @@ import { addNewest, appendOlder, asChatRecords, concernsPeer, PAGE_SIZE, type Ch
 
 const ANSWER_DELAY = 1000
 const LIVE_DELAY = 500
+// After a failed page the top of the list asks again only once this long has passed, so that a
+// server that keeps failing is not asked in a loop while the list sits at its top.
+const RETRY_MS = 3000
 
 export interface ConversationOptions {
   peerId: number
@@ -39,6 +42,7 @@ export function useConversation(opts: ConversationOptions): Conversation {
   const loading = ref(false)
   const finished = ref(false)
   let nextPage = 1
+  let retryAt = 0
   // Bumped by clear and reload, so that an answer for the list as it was is dropped.
   let generation = 0
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -52,9 +56,11 @@ export function useConversation(opts: ConversationOptions): Conversation {
   }
 
   function take(rows: ChatRecord[]): void {
+    const before = records.value.length
     records.value = appendOlder(records.value, rows)
-    // Counted as the server (and the welcome) gave them, before any shown record is skipped.
-    finished.value = rows.length < PAGE_SIZE
+    // Counted as the server (and the welcome) gave them, before any shown record is skipped; a
+    // page that adds nothing new also ends the history, or the next cursor would ask for it again.
+    finished.value = rows.length < PAGE_SIZE || records.value.length === before
     nextPage += 1
     loading.value = false
   }
@@ -87,14 +93,17 @@ export function useConversation(opts: ConversationOptions): Conversation {
       },
       undefined,
       () => {
-        // A failed page ends the loading, so that reaching the top asks for it again.
-        if (!answered && asked === generation) loading.value = false
+        // A failed page ends the loading, so that reaching the top asks for it again, a little later.
+        if (!answered && asked === generation) {
+          retryAt = Date.now() + RETRY_MS
+          loading.value = false
+        }
       },
     )
   }
 
   function loadMore(): void {
-    if (loading.value || finished.value) return
+    if (loading.value || finished.value || Date.now() < retryAt) return
     queryList(nextPage)
   }
 
