@@ -1,41 +1,14 @@
 import type { Page } from '@playwright/test'
 import { Api } from '../src/api/paths'
+import { routes } from '../src/routeTable'
 import { test, expect } from './fixtures'
 
-// Every built page opened by an address a hostile link could hand it, first as a fresh load and
+// Every page opened by an address a hostile link could hand it, first as a fresh load and
 // then by a hash change: the page may show nothing, but nothing may break, no request may go to a
 // path that the query made up, and nothing refused may be framed, played or downloaded.
 
-// The routes whose pages are built; a page built later joins the list.
-const ROUTES = [
-  '/pages/home/index/index',
-  '/pages/circle/index',
-  '/pages/mine/index',
-  '/pages/counselor/list/index',
-  '/pages/university/list/index',
-  '/pages/login/index',
-  '/pages/mine/about/index',
-  '/pages/mine/profile/index',
-  '/pages/mine/settings/index',
-  '/pages/mine/settings/update-mobile',
-  '/pages/mine/settings/logoff',
-  '/pages/mine/update/index',
-  '/pages/common/agreement',
-  '/pages/common/privacy',
-  '/pages/common/webview',
-  '/pages/common/video-player',
-  '/pages/activity/list/index',
-  '/pages/activity/detail/index',
-  '/pages/counselor/detail/index',
-  '/pages/major/list/index',
-  '/pages/major/detail/index',
-  '/pages/org/list/index',
-  '/pages/org/detail/index',
-  '/pages/rank/list/index',
-  '/pages/university/detail/index',
-  '/pages/university/dialog/index',
-  '/pages/mine/university-list/index',
-]
+// Every route of the app.
+const ROUTES = routes.map((r) => r.path)
 
 // The query keys the pages read, and the ones a page could be expected to read.
 const KEYS = ['id', 'link', 'url', 'action', 'name', 'type', 'title', 'userId', 'orgId', 'universityId']
