@@ -53,6 +53,16 @@ const PAGES: Array<{ route: string; views: number; answers: Array<{ path: string
     views: 1,
     answers: [{ path: '/student/api/noauth/university/1', data: { id: 1, nameCn: '大学', schoolProfileCn: HTML } }],
   },
+  {
+    route: '/pages/common/fulltext?type=news&id=1',
+    views: 1,
+    answers: [{ path: '/student/api/noauth/home/abroadNews/1', data: { id: 1, title: '新闻', sourceName: '来源', content: HTML } }],
+  },
+  {
+    route: '/pages/common/fulltext?type=background&id=1',
+    views: 1,
+    answers: [{ path: '/student/api/noauth/home/backgroundBoostInfo/1', data: { id: 1, title: '背景提升', publishName: '发布者', content: HTML } }],
+  },
 ]
 
 const ran = (page: Page) => page.evaluate(() => (window as { __ran?: number }).__ran)
@@ -79,7 +89,7 @@ async function answerWith(control: Control, answers: Array<{ path: string; data:
 }
 
 for (const { route, views, answers } of PAGES) {
-  test(`${route.split('?')[0]}: hostile server HTML runs nothing, stays in its box, and every link stays in the app`, async ({ page, control }) => {
+  test(`${route.replace(/[?&]id=1$/, '')}: hostile server HTML runs nothing, stays in its box, and every link stays in the app`, async ({ page, control }) => {
     await answerWith(control, answers)
     await page.route('https://docs.example.com/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>官方页面</h1>' }))
     await page.goto(`/#${route}`)
