@@ -75,28 +75,32 @@ async function fakePages(page: Page, path: string, total: number): Promise<void>
 }
 
 /** Scrolls the page's scroll container to the end until `rows` items are in, then times frames while scrolling through. */
-async function scrollFrames(page: Page, itemSelector: string, rows: number): Promise<{ p95: number; frames: number; rows: number }> {
+async function scrollFrames(page: Page, itemSelector: string, rows: number, sign: 1 | -1, waitMs: number): Promise<{ p95: number; frames: number; rows: number }> {
   const loaded = await page.evaluate(
-    async ({ itemSelector, rows }) => {
+    async ({ itemSelector, rows, sign, waitMs }) => {
       const scroller = () => {
         const item = document.querySelector(itemSelector)
         let el = item?.parentElement ?? null
         while (el && !(el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement
         return el
       }
-      const deadline = performance.now() + 120_000
+      // A list drawn bottom up (a chat) grows at its top, where its scroll position is negative.
+      const deadline = performance.now() + waitMs
       while (document.querySelectorAll(itemSelector).length < rows && performance.now() < deadline) {
         const el = scroller()
-        if (el) el.scrollTop = el.scrollHeight
+        if (el) {
+          el.scrollTop = sign * el.scrollHeight
+          el.dispatchEvent(new Event('scroll'))
+        }
         await new Promise((r) => setTimeout(r, 150))
       }
       const el = scroller()
       if (el) el.scrollTop = 0
       return document.querySelectorAll(itemSelector).length
     },
-    { itemSelector, rows },
+    { itemSelector, rows, sign, waitMs },
   )
-  const deltas = await page.evaluate(async (itemSelector) => {
+  const deltas = await page.evaluate(async ({ itemSelector, sign }) => {
     let el = document.querySelector(itemSelector)?.parentElement ?? null
     while (el && !(el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement
     if (!el) return []
@@ -107,14 +111,14 @@ async function scrollFrames(page: Page, itemSelector: string, rows: number): Pro
       const step = (now: number) => {
         out.push(now - last)
         last = now
-        el!.scrollTop += 40
-        if (el!.scrollTop >= end || out.length > 600) done()
+        el!.scrollTop += sign * 40
+        if (Math.abs(el!.scrollTop) >= end || out.length > 600) done()
         else requestAnimationFrame(step)
       }
       requestAnimationFrame(step)
     })
     return out.slice(1)
-  }, itemSelector)
+  }, { itemSelector, sign })
   return { p95: p95(deltas), frames: deltas.length, rows: loaded }
 }
 
@@ -125,6 +129,12 @@ interface ScrollCase {
   rows: number
   item: string
   signedIn?: boolean
+  /** -1 for a list drawn bottom up, whose older rows load at its top. */
+  sign?: 1 | -1
+  /** How long the rows may take to load. */
+  waitMs?: number
+  /** The stand-in's own rows are enough: no made-up pages. */
+  own?: boolean
 }
 
 const SCROLL_CASES: ScrollCase[] = [
@@ -135,6 +145,17 @@ const SCROLL_CASES: ScrollCase[] = [
     rows: 500,
     item: '.uni-card',
   },
+  {
+    // The stand-in keeps 3,000 messages with this peer; pages of 20 arrive a second apart.
+    name: 'chat, 3,000 messages',
+    url: '/#/pages/im/message?userid=20002&nickname=Ethan%E8%80%81%E5%B8%88&username=%E5%91%A8%E4%BB%A5%E6%81%92&org=%E8%BF%9C%E8%88%AA%E7%95%99%E5%AD%A6',
+    path: '',
+    rows: 3000,
+    item: '[data-testid="bubble"]',
+    sign: -1,
+    waitMs: 300_000,
+    own: true,
+  },
 ]
 
 async function scrolling(): Promise<void> {
@@ -142,10 +163,10 @@ async function scrolling(): Promise<void> {
   for (const c of SCROLL_CASES) {
     const { page } = await openApp(c.signedIn ?? true)
     try {
-      await fakePages(page, c.path, c.rows)
+      if (!c.own) await fakePages(page, c.path, c.rows)
       await page.goto(server.url + c.url)
       await page.waitForTimeout(1500)
-      const r = await scrollFrames(page, c.item, c.rows)
+      const r = await scrollFrames(page, c.item, c.rows, c.sign ?? 1, c.waitMs ?? 120_000)
       console.log(`  ${c.name.padEnd(32)} p95 ${ms(r.p95).padStart(9)}  (${r.frames} frames over ${r.rows} rows)`)
     } catch (e) {
       console.log(`  ${c.name.padEnd(32)} failed: ${(e as Error).message.split('\n')[0]}`)
