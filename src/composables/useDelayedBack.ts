@@ -2,9 +2,9 @@ import { onUnmounted } from 'vue'
 import { getCurrentPages, navigateBack, usePage } from '@/platform'
 
 /**
- * A back after a pause, for pages that confirm something first. By the time it fires the user may
- * have left the page or opened another one on top; then going back would close the wrong page, so
- * it is dropped.
+ * The back of a page whose request has succeeded, now or after a pause. By the time it fires the
+ * user may have left the page or opened another one on top; then going back would close the wrong
+ * page, so it is dropped.
  */
 export function useDelayedBack(): (ms: number) => void {
   const page = usePage()
