@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
-import { format, getSoftKeyBoardHeight, moneyFormat, setSoftKeyBoardHeight } from './format'
+import { amountAsSent, displayName, displayText, format, getSoftKeyBoardHeight, moneyFormat, moneyText, setSoftKeyBoardHeight } from './format'
 
 describe('format', () => {
   it.each([
@@ -50,6 +50,8 @@ describe('moneyFormat', () => {
     [Number.NaN, '--'],
     [Number.POSITIVE_INFINITY, '--'],
     [true, '--'],
+    [1e21, '1,000,000,000,000,000,000,000.00'],
+    [-1.5e22, '-15,000,000,000,000,000,000,000.00'],
   ])('%j gives "%s"', (amount, expected) => {
     expect(moneyFormat(amount)).toBe(expected)
   })
@@ -63,6 +65,48 @@ describe('moneyFormat', () => {
   ])('%j with %i decimals and "%s" gives "%s"', (amount, decimals, separator, expected) => {
     expect(moneyFormat(amount, decimals, separator)).toBe(expected)
   })
+})
+
+describe('amounts from the server', () => {
+  const forty = '1234567890123456789012345678901234567890'
+  it.each([
+    [12800, '12,800.00', '12800'],
+    [99.5, '99.50', '99.5'],
+    [1e21, '1,000,000,000,000,000,000,000.00', '1000000000000000000000'],
+    [1e-7, '0.00', '0.0000001'],
+    ['12800', '12,800.00', '12800'],
+    ['123456789012345', '123,456,789,012,345.00', '123456789012345'],
+    [forty, forty, forty],
+    ['面议', '面议', '面议'],
+    ['', '--', ''],
+    [null, '--', ''],
+    [Number.NaN, '--', ''],
+    [{ value: 1 }, '--', ''],
+  ])('%j: in a card "%s", as sent "%s"', (amount, card, sent) => {
+    expect(moneyText(amount)).toBe(card)
+    expect(amountAsSent(amount)).toBe(sent)
+  })
+})
+
+describe('other users\' names and texts', () => {
+  const [LRE, RLE, PDF, LRO, RLO, LRI, RLI, FSI, PDI] = ['\u202A', '\u202B', '\u202C', '\u202D', '\u202E', '\u2066', '\u2067', '\u2068', '\u2069']
+
+  it.each([
+    [`${RLO}gnp.exe`, 'gnp.exe'],
+    [`明轩${LRE}${RLE}${PDF}${LRO}${LRI}${RLI}${FSI}${PDI}去英国`, '明轩去英国'],
+    ['Sarah 王', 'Sarah 王'],
+    [42, '42'],
+    [null, ''],
+  ])('name %j shows as %j', (name, shown) => expect(displayName(name)).toBe(shown))
+
+  it.each([
+    ['no controls', '今天去图书馆', '今天去图书馆'],
+    ['an override becomes an isolate, closed at the end', `看这个 ${RLO}gnp.exe`, `看这个 ${RLI}gnp.exe${PDI}`],
+    ['a closed embedding', `a ${LRE}b${PDF} c`, `a ${LRI}b${PDI} c`],
+    ['a closer without its opener is dropped', `${PDI}${PDF}abc`, 'abc'],
+    ['nested isolates are all closed', `${FSI}a${RLI}b`, `${FSI}a${RLI}b${PDI}${PDI}`],
+    ['a balanced isolate stays', `${LRI}abc${PDI}`, `${LRI}abc${PDI}`],
+  ])('text: %s', (_, text, shown) => expect(displayText(text)).toBe(shown))
 })
 
 describe('soft-keyboard height', () => {

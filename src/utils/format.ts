@@ -1,4 +1,5 @@
 import dayjs from 'dayjs'
+import { asText } from './guard'
 
 const DEFAULT_PATTERN = 'YYYY/MM/DD HH:mm'
 
@@ -10,6 +11,14 @@ export function format(time: number | string | null | undefined, pattern = DEFAU
   if (!time) return ''
   const d = dayjs(time)
   return d.isValid() ? d.format(pattern) : ''
+}
+
+/** A number in plain digits, never in exponent form: 1e21 as "1000000000000000000000". */
+export function plainNumber(n: number): string {
+  const text = String(n)
+  if (!/e/i.test(text)) return text
+  if (Number.isInteger(n)) return BigInt(n).toString()
+  return n.toFixed(20).replace(/\.?0+$/, '')
 }
 
 function amountOf(value: unknown): number {
@@ -31,7 +40,7 @@ export function moneyFormat(amount: unknown, decimals = 2, separator = ','): str
   if (!Number.isFinite(n)) return '--'
   if (n === 0) return (0).toFixed(decimals)
   const zeros = decimals > 0 ? '.' + '0'.repeat(decimals) : ''
-  if (Number.isInteger(n) && Math.abs(n) < 1e21) return (n < 0 ? '-' : '') + groupThousands(String(Math.abs(n)), separator) + zeros
+  if (Number.isInteger(n)) return (n < 0 ? '-' : '') + groupThousands(plainNumber(Math.abs(n)), separator) + zeros
   const scale = 10 ** decimals
   // 1.005 * 100 is 100.49999999999999 in binary; cutting to 15 significant digits first gives the
   // 100.5 that the written amount means.
@@ -42,6 +51,65 @@ export function moneyFormat(amount: unknown, decimals = 2, separator = ','): str
   if (decimals <= 0) return sign + whole
   const fraction = String(abs % scale).padStart(decimals, '0')
   return `${sign}${whole}.${fraction}`
+}
+
+// A text amount with more significant digits than a number holds would come out rounded.
+const EXACT_AMOUNT = /^-?\d+(\.\d+)?$/
+const MAX_EXACT_DIGITS = 15
+
+/**
+ * An amount that the server may send as a number or as a text: numbers, and texts that a number
+ * holds exactly, through `moneyFormat`; any other text as it stands (a 40-digit text is not
+ * rounded into another amount); anything else as `moneyFormat` shows it.
+ */
+export function moneyText(amount: unknown, decimals = 2, separator = ','): string {
+  if (typeof amount !== 'string') return moneyFormat(amount, decimals, separator)
+  const text = amount.trim()
+  if (!EXACT_AMOUNT.test(text)) return text || moneyFormat(amount, decimals, separator)
+  const digits = text.replace(/^-/, '').replace('.', '').replace(/^0+/, '')
+  return digits.length <= MAX_EXACT_DIGITS ? moneyFormat(text, decimals, separator) : text
+}
+
+/** An amount as the server sent it: a number in plain digits, a text as it stands, else "". */
+export function amountAsSent(amount: unknown): string {
+  if (typeof amount === 'number') return Number.isFinite(amount) ? plainNumber(amount) : ''
+  return typeof amount === 'string' ? amount : ''
+}
+
+// Direction controls in other users' names and texts: embeddings and overrides (U+202A-U+202E)
+// and isolates (U+2066-U+2069). Shown as they come, an override turns "gnp.exe" into "exe.png"
+// and lets a nickname reorder whatever stands beside it on the screen.
+const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g
+const PDI = '\u2069'
+// Embeddings and overrides become isolates of the same direction: an isolate sets the direction of
+// its run but reverses no letters, and ends where the text ends.
+const AS_ISOLATE: Record<string, string> = { '\u202A': '\u2066', '\u202D': '\u2066', '\u202B': '\u2067', '\u202E': '\u2067', '\u202C': PDI }
+
+/** Another user's name for display: a text without any direction control. */
+export function displayName(value: unknown): string {
+  return asText(value).replace(DIRECTION_CONTROLS, '')
+}
+
+/**
+ * Another user's longer text (a post, a comment, a chat message) for display: its direction
+ * controls are kept as isolates, each closed within the text, so that they can neither reverse
+ * letters nor reorder anything around the text.
+ */
+export function displayText(value: unknown): string {
+  const text = asText(value)
+  if (!text.match(DIRECTION_CONTROLS)) return text
+  let open = 0
+  let out = ''
+  for (const ch of text) {
+    const c = AS_ISOLATE[ch] ?? ch
+    if (c === PDI) {
+      // A closer without its opener would end an isolate around the text.
+      if (open === 0) continue
+      open -= 1
+    } else if (c === '\u2066' || c === '\u2067' || c === '\u2068') open += 1
+    out += c
+  }
+  return out + PDI.repeat(open)
 }
 
 // The keyboard height lives apart from the date helpers, so the shell can read it without them.
