@@ -1,4 +1,4 @@
-import { asText } from '@/utils/guard'
+import { displayName, displayText } from '@/utils/format'
 import { isBlocked } from './chatRecords'
 
 // The contact list's rules: what a row previews, and which rows a search keeps.
@@ -16,7 +16,7 @@ export interface ChatContact {
 
 /** The name a row shows and is searched by: the nickname, else the Chinese name. */
 export function contactName(c: ChatContact): string {
-  return asText(c.friendNickname) || asText(c.friendNameCn)
+  return displayName(c.friendNickname) || displayName(c.friendNameCn)
 }
 
 /** Plain, case-sensitive substring search; an empty text keeps every row. */
@@ -32,7 +32,7 @@ export function contactPreview(c: ChatContact, blockText: string): string {
     case 'image':
       return '图片消息'
     case 'text':
-      return asText(last.message)
+      return displayText(last.message)
     case 'order':
       return '订单消息'
     default:

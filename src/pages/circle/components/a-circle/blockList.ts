@@ -1,5 +1,6 @@
 import { Constants } from '@/constants'
 import { storage } from '@/platform'
+import { displayName } from '@/utils/format'
 import type { CircleAuthor } from '../../types'
 
 // Authors blocked on this phone, kept as JSON text of an array of user ids. Nothing is sent to the
@@ -34,7 +35,6 @@ export function blockAuthor(userId: unknown): void {
 }
 
 export function authorName(author: CircleAuthor | null | undefined): string {
-  const nickname = author?.nickname
-  if (typeof nickname === 'string' && nickname) return nickname
-  return typeof author?.nameCn === 'string' ? author.nameCn : ''
+  const nickname = typeof author?.nickname === 'string' ? displayName(author.nickname) : ''
+  return nickname || (typeof author?.nameCn === 'string' ? displayName(author.nameCn) : '')
 }

@@ -1,6 +1,6 @@
 import { Api } from '@/api/paths'
 import type { QaListPath } from '@/api/qa'
-import { asText } from '@/utils/guard'
+import { displayName } from '@/utils/format'
 
 // The four question lists and the rows they show.
 
@@ -51,7 +51,7 @@ export function qaPathOf(type: number): QaListPath | null {
 }
 
 export function askerName(q: Question): string {
-  return asText(q.nickname) || asText(q.userNameCn)
+  return displayName(q.nickname) || displayName(q.userNameCn)
 }
 
 /** The list row marks every asker who is not plainly a student, an unknown kind included. */
