@@ -54,3 +54,23 @@ test.describe('a success after its sending page has gone closes nothing', () => 
     })
   }
 })
+
+test('a launch with a stored login the server no longer takes shows the home tab without a pull-down', async ({ page, control }) => {
+  // The home sections answer after the user refresh has ended the login.
+  await control.fault({ path: '/student/api/noauth/home/*', delayMs: 500 })
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__launched')) return
+    sessionStorage.setItem('__launched', '1')
+    localStorage.setItem('std_token', 'expired-while-closed')
+    localStorage.setItem('std_user_info', JSON.stringify({ id: 10001, nickname: '明轩去英国' }))
+  })
+  await page.goto('/')
+  await expect(page.locator('.home-banner__dot')).toHaveCount(4)
+  await expect(page.locator('.counselor-item')).toHaveCount(5)
+  await expect(page.locator('.rank-item')).toHaveCount(20)
+  await expect(page.locator('.activity-item')).toHaveCount(4)
+  expect(await page.evaluate(() => [localStorage.getItem('std_token'), localStorage.getItem('std_user_info')])).toEqual([null, null])
+  // Asked again without the ended login's token.
+  const ads = await control.requests('/student/api/noauth/home/findAd')
+  expect(ads.map((r) => r.headers['zr-authorization'] ?? null)).toEqual(['carrier.expired-while-closed', null])
+})

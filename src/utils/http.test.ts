@@ -249,44 +249,73 @@ describe('a stored token that cannot be a header value', () => {
 
 describe('answers of a login that has ended', () => {
   const userA = '{"id":10001,"mobile":"13800138000"}'
+  type Answer = { statusCode: number; headers: Record<string, string>; data: unknown }
+  const AGAIN = { code: 200, message: '', data: 'asked again' }
 
-  /** Sends one GET under login A, lets `meanwhile` happen, then answers `envelope`. */
-  async function answerAfter(meanwhile: () => void, envelope: unknown) {
+  /**
+   * Sends one request under login A, lets `meanwhile` happen, then answers `envelope`; a request
+   * asked again is answered `again` (after `meanwhileAgain`).
+   */
+  async function answerAfter(method: 'get' | 'post', meanwhile: () => void, envelope: unknown, again: unknown = AGAIN, meanwhileAgain = () => {}) {
     storage.set('std_token', 'tokA')
     storage.set('std_user_info', userA)
-    let answer!: (value: { statusCode: number; headers: Record<string, string>; data: unknown }) => void
-    t.answers.request = () => new Promise((resolve) => (answer = resolve))
+    const answers: Array<(value: Answer) => void> = []
+    t.answers.request = () => new Promise((resolve) => answers.push(resolve))
     const got = callbacks()
-    HttpClient.get('/student/api/noauth/user/getCurrentUser', {}, got.success, got.fail, got.complete)
+    HttpClient[method]('/student/api/noauth/user/getCurrentUser', {}, got.success, got.fail, got.complete)
     await settle()
     meanwhile()
-    answer({ statusCode: 200, headers: {}, data: envelope })
+    answers[0]({ statusCode: 200, headers: {}, data: envelope })
     await settle()
-    return got
+    if (answers[1]) {
+      meanwhileAgain()
+      answers[1]({ statusCode: 200, headers: {}, data: again })
+      await settle()
+    }
+    return { ...got, sent: t.seen.request.map((r) => r.headers?.['Zr-Authorization'] ?? null) }
   }
 
-  const ended: [string, () => void][] = [
-    ['a tear-down emptied storage', () => storage.clear()],
-    ['the user record came back empty', () => storage.set('std_user_info', 'null')],
-    ['another user signed in', () => (storage.set('std_token', 'tokB'), storage.set('std_user_info', '{"id":10002}'))],
+  const ended: [string, () => void, string | null][] = [
+    ['a tear-down emptied storage', () => storage.clear(), null],
+    ['the user record came back empty', () => storage.set('std_user_info', 'null'), 'carrier.tokA'],
+    ['another user signed in', () => (storage.set('std_token', 'tokB'), storage.set('std_user_info', '{"id":10002}')), 'carrier.tokB'],
   ]
 
-  it.each(ended)('after %s, success and fail are skipped and only complete runs', async (_, meanwhile) => {
-    const ok = await answerAfter(meanwhile, { code: 200, message: '', data: { id: 10001, mobile: '13800138000' } })
-    const refused = await answerAfter(meanwhile, { code: 500, message: '出错了', data: null })
-    expect([ok.order, refused.order]).toEqual([['complete'], ['complete']])
+  it.each(ended)('after %s, a change is dropped: only complete runs and nothing is sent again', async (_, meanwhile) => {
+    const ok = await answerAfter('post', meanwhile, { code: 200, message: '', data: { id: 10001 } })
+    const refused = await answerAfter('post', meanwhile, { code: 500, message: '出错了', data: null })
+    expect([ok.order, refused.order, ok.sent.length, refused.sent.length]).toEqual([['complete'], ['complete'], 1, 2])
     expect(toasts()).toEqual([])
   })
 
+  it.each(ended)('after %s, a read is asked once more under the login of now, and only that answer is handed on', async (_, meanwhile, header) => {
+    const got = await answerAfter('get', meanwhile, { code: 200, message: '', data: { id: 10001 } })
+    expect(got.sent).toEqual(['carrier.tokA', header])
+    expect(got.order).toEqual(['success', 'complete'])
+    expect(got.success).toHaveBeenCalledWith(AGAIN)
+  })
+
+  it('a read asked again whose login changes once more is dropped, not asked a third time', async () => {
+    const got = await answerAfter('get', () => (storage.set('std_token', 'tokB'), storage.set('std_user_info', '{"id":10002}')), AGAIN, AGAIN, () => storage.clear())
+    expect([got.sent.length, got.order]).toEqual([2, ['complete']])
+  })
+
+  it('a read asked again without a login and answered 411 ends nothing more', async () => {
+    const got = await answerAfter('get', () => storage.clear(), { code: 200, message: '', data: null }, { code: 411, message: '', data: null }, () => storage.set('kept', '1'))
+    await new Promise((r) => setTimeout(r, 150))
+    expect([got.order, storage.get('kept')]).toEqual([['complete'], '1'])
+    expect(switchTab).not.toHaveBeenCalled()
+  })
+
   it('a late 411 of the old login leaves the new login alone', async () => {
-    const got = await answerAfter(() => (storage.set('std_token', 'tokB'), storage.set('std_user_info', '{"id":10002}')), { code: 411, message: '', data: null })
+    const got = await answerAfter('post', () => (storage.set('std_token', 'tokB'), storage.set('std_user_info', '{"id":10002}')), { code: 411, message: '', data: null })
     await new Promise((r) => setTimeout(r, 150))
     expect([storage.get('std_token'), storage.get('std_user_info'), got.order]).toEqual(['tokB', '{"id":10002}', ['complete']])
     expect(switchTab).not.toHaveBeenCalled()
   })
 
   it('a late 411 still clears a token left beside an empty record', async () => {
-    await answerAfter(() => storage.set('std_user_info', 'null'), { code: 411, message: '', data: null })
+    await answerAfter('post', () => storage.set('std_user_info', 'null'), { code: 411, message: '', data: null })
     expect([storage.get('std_token'), storage.get('std_user_info')]).toEqual(['', ''])
   })
 

@@ -173,10 +173,12 @@ function send<T>(
   success: Maybe<SuccessCallback<T>>,
   fail: Maybe<FailCallback>,
   complete: Maybe<CompleteCallback>,
+  askedAgain = false,
 ): void {
   const target = apiHost() + url
   const isGet = method === 'GET'
-  const done = () => call(complete)
+  let handedOn = false
+  const done = () => handedOn || call(complete)
   const sent = sentUnder()
   http
     .request({
@@ -199,8 +201,18 @@ function send<T>(
           const code = Number(envelope.code)
           if (!sameLogin(sent, `${method} ${pathOf(url)}`)) {
             if (code === Code.Expired && endsNoNewerLogin(sent)) loginExpired()
+            // A read is asked again, once, under the login state of now: the public content of
+            // the page (the home tab at a launch whose stored login has expired) still comes,
+            // while the ended login's own answer stays dropped. Nothing else is ever repeated.
+            if (isGet && !askedAgain) {
+              handedOn = true
+              send(method, url, data, success, fail, complete, true)
+            }
             return
           }
+          // Asked again without a login, a path that needs one answers 411: there is no login
+          // left to end.
+          if (askedAgain && !sent.token && code === Code.Expired) return
           if (code === Code.Success) call(success, envelope)
           else if (!handleSharedCode(code, envelope, url) && !call(fail, envelope)) toast(envelope.message)
         } finally {
