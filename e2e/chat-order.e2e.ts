@@ -75,8 +75,8 @@ test('paying an unpaid order from its chat card: one purchase, one check, the pa
   await expect.poll(async () => (await control.requests(UPDATE)).length).toBe(1)
 })
 
-test('a refused check keeps the receipt through a restart: the launch and the reopened page send it again until it is accepted', async ({ page, control, signIn }) => {
-  await control.fault({ path: CHECK, code: 500, message: '苹果服务器验证失败', times: 2 })
+test('a check the server fails keeps the receipt through a restart: the launch and the reopened page send it again until it is accepted', async ({ page, control, signIn }) => {
+  await control.fault({ path: CHECK, code: 420, times: 2 })
   // Refused answers are cut short by the stand-in before it reads their body: read what the app sent.
   const bodies: unknown[] = []
   page.on('request', (r) => r.url().endsWith(CHECK) && bodies.push(r.postDataJSON()))
@@ -84,14 +84,14 @@ test('a refused check keeps the receipt through a restart: the launch and the re
   await signIn(page, 10001)
   await openOrder(page, UNPAID.oid)
   await payOnce(page)
-  await expect(page.getByText('苹果服务器验证失败')).toBeVisible()
+  await expect(page.getByText('支付结果确认中，请稍后重新打开本页')).toBeVisible()
   await expect(payBar(page)).toHaveCount(0)
   expect((await storeCalls(page)).map((c) => c.method)).toEqual(['requestProducts', 'requestPayment'])
 
   // Restart: the kept receipt is sent once at launch (refused again), then by the order page.
   await page.goto('/')
   await expect.poll(() => bodies.length).toBe(2)
-  await expect(page.getByText('苹果服务器验证失败')).toBeVisible()
+  await expect(page.getByText('服务器异常')).toBeVisible()
   await openOrder(page, UNPAID.oid)
   await expect(payBar(page)).toHaveText('支付成功')
   expect(bodies).toEqual(Array(3).fill({ payName: 'IOS客户端用户支付', orderNo: UNPAID.orderNo, receipt: 'MIIT-receipt-2' }))

@@ -551,7 +551,7 @@ const rows: Row[] = [
   { name: 'message.updateReadStatus', call: () => message.updateReadStatus({ taskId: 5 }), method: 'post', url: Api.Message.updateReadStatus, data: { taskId: 5 }, callbacks: [] },
 
   // orders and payment
-  { name: 'order.findOrderById', call: () => order.findOrderById(9001, s), method: 'get', url: '/student/api/userSignOrder/9001', data: {}, callbacks: [s] },
+  { name: 'order.findOrderById', call: () => order.findOrderById(9001, s, undefined, c), method: 'get', url: '/student/api/userSignOrder/9001', data: {}, callbacks: [s, undefined, c] },
   {
     name: 'order.updateMessage', call: () => order.updateMessage('m-77', { message: '{"orderId":9001}' }, s),
     method: 'put', url: '/student/api/chatMessage/updateMessage/m-77', data: { message: '{"orderId":9001}' }, callbacks: [s],

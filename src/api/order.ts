@@ -1,14 +1,14 @@
 import { Api } from './paths'
 import { completePath, send, type RequestData } from './request'
-import type { Id, SuccessCallback } from './types'
+import type { CompleteCallback, FailCallback, Id, SuccessCallback } from './types'
 
 // Orders sent in a chat.
 
 /** `message` is the chat message's new text. */
 export type UpdateMessageBody = { message: string }
 
-export function findOrderById<T = unknown>(orderId: Id, success?: SuccessCallback<T>): void {
-  send('get', completePath(Api.Order.findOrderById, orderId), {}, success)
+export function findOrderById<T = unknown>(orderId: Id, success?: SuccessCallback<T>, fail?: FailCallback<T>, complete?: CompleteCallback): void {
+  send('get', completePath(Api.Order.findOrderById, orderId), {}, success, fail, complete)
 }
 
 export function updateMessage(

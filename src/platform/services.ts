@@ -127,12 +127,16 @@ export interface IapScript {
   productsFail?: boolean
   /** Each store call answers this much later. */
   delayMs?: number
+  /** Transactions an earlier run left unfinished, handed over at launch. */
+  unfinished?: Array<{ receipt: string; transactionIdentifier: string; productid?: string }>
 }
 
 /** One call the scripted store took, in order (receipts are left out). */
 export interface IapCall {
   method: 'requestProducts' | 'requestPayment' | 'finishTransaction'
   args: unknown
+  /** The transaction a payment charged. */
+  charged?: string
 }
 
 export interface IapProvider {
@@ -168,14 +172,17 @@ function scriptedProvider(script: IapScript): IapProvider {
     },
     async requestPayment(opts) {
       log('requestPayment', opts)
+      const call = scripted.iapCalls[scripted.iapCalls.length - 1]
       await later()
       if (script.outcome === 'cancel') throw new IapError('payment cancelled', script.errorCode ?? 2)
       if (script.outcome === 'fail') throw new IapError('payment failed', script.errorCode ?? -1)
       transactionSeq += 1
+      const transactionIdentifier = `t-${Date.now()}-${transactionSeq}`
+      if (String(script.state ?? '1') === '1') call.charged = transactionIdentifier
       return {
         transactionState: String(script.state ?? '1'),
         transactionReceipt: script.receipt ?? 'test-receipt',
-        transactionIdentifier: `t-${Date.now()}-${transactionSeq}`,
+        transactionIdentifier,
         payment: { productid: opts.productid, username: opts.username, quantity: opts.quantity },
       }
     },
@@ -186,9 +193,25 @@ function scriptedProvider(script: IapScript): IapProvider {
   }
 }
 
+// Store transactions of an earlier run that nobody finished: a phone's store hands them over at
+// launch, perhaps before the app listens, so they wait here for their listener.
+const unfinished: IapTransaction[] = []
+let onUnfinishedTransaction: ((t: IapTransaction) => void) | null = null
+
+/** The store has handed over a transaction left unfinished by an earlier run. */
+export function reportUnfinished(t: IapTransaction): void {
+  if (onUnfinishedTransaction) onUnfinishedTransaction(t)
+  else unfinished.push(t)
+}
+
 export const iap = {
   /** The payment providers present; a browser has none unless a test scripts one. */
   async getProviders(): Promise<IapProvider[]> {
     return scripted.iap ? [scriptedProvider(scripted.iap)] : []
+  },
+  /** Hands every unfinished transaction of an earlier run to `fn`: those already reported, then each new one. */
+  onUnfinished(fn: (t: IapTransaction) => void): void {
+    onUnfinishedTransaction = fn
+    for (const t of unfinished.splice(0)) fn(t)
   },
 }

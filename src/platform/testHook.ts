@@ -1,6 +1,6 @@
 import { getApp, reportAppVisible } from './app'
 import { handleBack, routerState } from './router'
-import { scripted, type DownloadScript, type IapCall, type IapScript, type PermissionAnswer } from './services'
+import { reportUnfinished, scripted, type DownloadScript, type IapCall, type IapScript, type PermissionAnswer } from './services'
 import { device, reportKeyboardHeight, reportNetwork, type NetworkType } from './system'
 
 // Test builds only: one entry point through which a browser test plays what only a phone does.
@@ -52,6 +52,10 @@ export function installTestHook(): void {
   if (typeof init.statusBarHeight === 'number') device.statusBarHeight = init.statusBarHeight
   if (init.permission !== undefined) scripted.permission = init.permission
   if (init.iap) scripted.iap = init.iap
+  // What the store would hand over at launch: transactions an earlier run left unfinished.
+  for (const t of init.iap?.unfinished ?? []) {
+    reportUnfinished({ transactionState: '1', transactionReceipt: t.receipt, transactionIdentifier: t.transactionIdentifier, payment: { productid: t.productid ?? '007' } })
+  }
   window.__xembri = {
     setPlatform: (name) => {
       device.platform = name

@@ -12,6 +12,9 @@ const HOME_TAB = '/pages/home/index/index'
 
 /** Store purchases the server has not yet accepted (see ./purchases); they outlive a login. */
 export const PENDING_KEY = 'iap_pending'
+/** Store payments under way, in every tab; they outlive a login as well. */
+export const PAYING_KEY = 'iap_paying'
+const OUTLIVE_LOGIN = [PENDING_KEY, PAYING_KEY]
 
 /**
  * Ends the login: empties storage, closes the IM connection, resets the store (the unread mark
@@ -20,10 +23,10 @@ export const PENDING_KEY = 'iap_pending'
  */
 export function endLogin(delayMs = 100): void {
   // Store purchases not yet accepted by the server are paid money: they outlive the login and
-  // are sent again once their own user signs in.
-  const purchases = storage.get(PENDING_KEY)
+  // are sent again once their own user signs in. So does a payment still before the store.
+  const kept = OUTLIVE_LOGIN.map((key) => [key, storage.get(key)] as const)
   storage.clear()
-  if (purchases) storage.set(PENDING_KEY, purchases)
+  for (const [key, value] of kept) if (value) storage.set(key, value)
   ImSocket.destroySocket()
   appStore().reset()
   setTimeout(() => void switchTab(HOME_TAB), delayMs)

@@ -173,7 +173,7 @@ function send<T>(
   success: Maybe<SuccessCallback<T>>,
   fail: Maybe<FailCallback>,
   complete: Maybe<CompleteCallback>,
-  askedAgain = false,
+  { askedAgain = false, seen }: { askedAgain?: boolean; seen?: (envelope: ResponseEnvelope) => void } = {},
 ): void {
   const target = apiHost() + url
   const isGet = method === 'GET'
@@ -206,13 +206,14 @@ function send<T>(
             // while the ended login's own answer stays dropped. Nothing else is ever repeated.
             if (isGet && !askedAgain) {
               handedOn = true
-              send(method, url, data, success, fail, complete, true)
+              send(method, url, data, success, fail, complete, { askedAgain: true, seen })
             }
             return
           }
           // Asked again without a login, a path that needs one answers 411: there is no login
           // left to end.
           if (askedAgain && !sent.token && code === Code.Expired) return
+          seen?.(envelope)
           if (code === Code.Success) call(success, envelope)
           else if (!handleSharedCode(code, envelope, url) && !call(fail, envelope)) toast(envelope.message)
         } finally {
@@ -224,6 +225,19 @@ function send<T>(
         done()
       },
     )
+}
+
+/**
+ * A POST whose caller must learn how it ended, whatever the code: the shared codes are still
+ * handled as everywhere (toasts, the end of the login on 411), and every other refusal is toasted.
+ * Resolves with the answer's envelope, or null when none came under the login it was sent under
+ * (a lost connection, another HTTP status, a login that ended meanwhile).
+ */
+export function postForOutcome(url: string, data: RequestData): Promise<ResponseEnvelope | null> {
+  return new Promise((resolve) => {
+    let answer: ResponseEnvelope | null = null
+    send('POST', url, data, null, null, () => resolve(answer), { seen: (envelope) => (answer = envelope) })
+  })
 }
 
 /** A file name from server data: letters (Chinese included), digits, "_", "-" and "." only. */

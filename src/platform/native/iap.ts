@@ -6,6 +6,7 @@ import { IapError, type IapProduct, type IapProvider, type IapTransaction } from
 // transaction with the store, which offers it again on the next start.
 
 export type PurchasesApi = Pick<NativePurchasesPlugin, 'isBillingSupported' | 'getProducts' | 'purchaseProduct' | 'acknowledgePurchase'>
+export type UnfinishedApi = Pick<NativePurchasesPlugin, 'addListener' | 'getPurchases'>
 
 /** The store's error when the user closes the payment sheet. */
 const CANCELLED = 2
@@ -67,5 +68,22 @@ export async function nativeProviders(platform: string, api: PurchasesApi): Prom
   } catch (e) {
     console.log(`iap: the store is not available: ${String(e)}`)
     return []
+  }
+}
+
+/**
+ * Hands over the transactions an earlier run left unfinished. The plugin reports those the store
+ * delivers at launch as "transactionUpdated" (having finished them itself, so the kept receipt is
+ * then their only record) and lists the ones still open with `getPurchases`; a receipt may come
+ * both ways, and the caller keeps each transaction once.
+ */
+export async function watchUnfinished(api: UnfinishedApi, report: (t: IapTransaction) => void): Promise<void> {
+  const hand = (t: Transaction) => report(transactionOf(t, { productid: t.productIdentifier }))
+  try {
+    await api.addListener('transactionUpdated', hand)
+    const { purchases } = await api.getPurchases()
+    for (const t of purchases) hand(t)
+  } catch (e) {
+    console.log(`iap: unfinished transactions unavailable: ${String(e)}`)
   }
 }

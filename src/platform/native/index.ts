@@ -16,7 +16,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { useHttpTransport } from '../http'
 import { useMediaPicker } from '../media'
 import { showActionSheet } from '../feedback'
-import { downloader, iap, permissions } from '../services'
+import { downloader, iap, permissions, reportUnfinished } from '../services'
 import { useStorageImpl } from '../storage'
 import { device } from '../system'
 import { createDownloader, createPermissions, type XembriSystemApi } from './files'
@@ -48,6 +48,12 @@ export async function installNative(): Promise<void> {
   const files = { platform, sdk, directories: { cache: Directory.Cache, external: Directory.ExternalStorage, documents: Directory.Documents } }
   Object.assign(downloader, createDownloader(files, Filesystem, XembriSystem, FileOpener))
   Object.assign(permissions, createPermissions(files, Filesystem, XembriSystem, (url) => AppLauncher.openUrl({ url })))
+  if (platform === 'ios') {
+    // As early as can be: the store hands over unfinished transactions once, right at launch.
+    void Promise.all([import('@capgo/native-purchases'), import('./iap')]).then(([{ NativePurchases }, { watchUnfinished }]) =>
+      watchUnfinished(NativePurchases, reportUnfinished),
+    )
+  }
   iap.getProviders = async () => {
     // The purchase plugin is part of the iOS app only.
     if (platform !== 'ios') return []
