@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Transaction } from '@capgo/native-purchases'
-import { IapError } from '../services'
-import { nativeProviders, type PurchasesApi } from './iap'
+import { IapError, type IapTransaction } from '../services'
+import { nativeProviders, watchUnfinished, type PurchasesApi, type UnfinishedApi } from './iap'
 
 function store(purchase: () => Promise<Transaction>, supported = true) {
   return {
@@ -43,5 +43,30 @@ describe('native in-app purchase', () => {
     const api = store(async () => bought, false)
     expect(await nativeProviders('ios', api)).toEqual([])
     expect(await nativeProviders('android', store(async () => bought))).toEqual([])
+  })
+})
+
+describe('transactions an earlier run left unfinished', () => {
+  it('are handed over from the launch listener and from the open purchases, with their product', async () => {
+    let listener: ((t: Transaction) => void) | null = null
+    const api = {
+      addListener: vi.fn(async (_name: string, fn: (t: Transaction) => void) => ((listener = fn), { remove: async () => {} })),
+      getPurchases: vi.fn(async () => ({ purchases: [{ transactionId: '2000000001', receipt: 'MIIT-open', productIdentifier: '007' } as Transaction] })),
+    } as unknown as UnfinishedApi
+    const seen: IapTransaction[] = []
+    await watchUnfinished(api, (t) => seen.push(t))
+    listener!({ transactionId: '2000000002', receipt: 'MIIT-launch', productIdentifier: '007' } as Transaction)
+    expect(api.addListener).toHaveBeenCalledWith('transactionUpdated', expect.any(Function))
+    expect(seen).toEqual([
+      { transactionState: '1', transactionReceipt: 'MIIT-open', transactionIdentifier: '2000000001', payment: { productid: '007' } },
+      { transactionState: '1', transactionReceipt: 'MIIT-launch', transactionIdentifier: '2000000002', payment: { productid: '007' } },
+    ])
+  })
+
+  it('a store that cannot list them only logs', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const api = { addListener: vi.fn(async () => ({ remove: async () => {} })), getPurchases: vi.fn(async () => Promise.reject(new Error('no store'))) } as unknown as UnfinishedApi
+    await expect(watchUnfinished(api, () => {})).resolves.toBeUndefined()
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('unfinished transactions unavailable'))
   })
 })
