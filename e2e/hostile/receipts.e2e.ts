@@ -113,7 +113,7 @@ test('another user signs in before the store answers: the receipt stays the paye
   expect(finished).toEqual([id])
 })
 
-test('the order is paid elsewhere while the sheet is open: the refused receipt is kept apart, never finished, and the order page sends the user to the service desk', async ({ page, control, signIn }) => {
+test('the order is paid elsewhere while the sheet is open: the refused receipt is kept apart, never finished, and the order page sends the user to the service desk', async ({ page, control, signIn, shot }) => {
   await presetHook(page, { platform: 'ios', iap: { outcome: 'success', receipt: 'R-second', delayMs: 2500 } })
   const session = await signIn(page, PAYER)
   await openOrder(page)
@@ -138,6 +138,7 @@ test('the order is paid elsewhere while the sheet is open: the refused receipt i
   await expect(payBar(page)).toHaveText('支付成功')
   await expect(page.getByTestId('desk-note')).toBeVisible()
   await page.waitForLoadState('networkidle')
+  await shot('order-paid-with-refused-receipt')
   expect((await checks(control)).map((b) => b.receipt)).toEqual(['R-first-phone', 'R-second'])
   await expectNoPaymentLost(page, [id], false)
   expect(await kept(page)).toHaveLength(1)
