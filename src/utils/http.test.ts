@@ -317,6 +317,8 @@ describe('answers of a login that has ended', () => {
   it('a late 411 still clears a token left beside an empty record', async () => {
     await answerAfter('post', () => storage.set('std_user_info', 'null'), { code: 411, message: '', data: null })
     expect([storage.get('std_token'), storage.get('std_user_info')]).toEqual(['', ''])
+    // The tear-down's switch to the home tab comes 100 ms later; it must not land in the next test.
+    await vi.waitFor(() => expect(switchTab).toHaveBeenCalled())
   })
 
   it('answers to requests sent without a login reach their callbacks after a sign-in', async () => {
