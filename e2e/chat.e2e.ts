@@ -100,7 +100,8 @@ test('a chat of 45 messages comes in pages of 20 by the oldest send time shown, 
   await signIn(page, 10001)
   await openChat(page, XIAOWEN)
   await expect(bubbles(page)).toHaveCount(20)
-  await expect(bubbles(page).first()).toContainText('（45）')
+  // the newest, the 45th, reads without the number the older ones carry
+  await expect(bubbles(page).first()).toHaveText('推荐信需要两封，找专业课老师写比较好。')
   for (const count of [40, 45]) {
     await scrollToTop(page)
     await expect(bubbles(page)).toHaveCount(count)

@@ -4,6 +4,7 @@
 // which forwards the stand-in's paths to a stand-in running in this process without static files.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -65,7 +66,20 @@ function startStandIn(env) {
   })
 }
 
+/** Resolves false when something else already listens on the port, before we spend a build on it. */
+function portIsFree() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', (error) => (error.code === 'EADDRINUSE' ? resolve(false) : reject(error)))
+    probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve(true)))
+  })
+}
+
 async function main() {
+  if (!(await portIsFree())) {
+    console.error(`Port ${port} on ${host} is already in use: stop what uses it, or choose another port, e.g. PORT=${port + 1} npm ${dev ? 'run dev' : 'start'}`)
+    process.exit(1)
+  }
   const vite = await import('vite')
   if (!dev) {
     await vite.build({ mode: 'production' })

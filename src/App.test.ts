@@ -66,7 +66,11 @@ beforeEach(() => {
   answerUnread = undefined
   routerState.dots = [false, false, false, false, false]
 })
-afterEach(() => storage.clear())
+// A sign-in loads the purchase retry on its own; let that load end inside the test that caused it.
+afterEach(async () => {
+  await vi.dynamicImportSettled()
+  storage.clear()
+})
 
 describe('the App and the IM service', () => {
   it('at launch with a login refreshes the user without waiting, starts the service, and reads the unread state once mounted', async () => {

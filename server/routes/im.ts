@@ -96,7 +96,11 @@ const ETHAN_LINES = [
   '明白了，我先准备活动列表。',
 ]
 
-/** A conversation of `count` messages, one a minute, alternating, ending at `end`. */
+/**
+ * A conversation of `count` messages, one a minute, alternating, ending at `end`. Earlier messages
+ * carry their number so that paging through them can be followed; the newest, which the contact
+ * list previews, reads as written.
+ */
 function conversation(me: number, peer: number, count: number, end: number, firstId: number, lines: string[]): StoredChat[] {
   return Array.from({ length: count }, (_, i) => ({
     id: firstId + i,
@@ -104,7 +108,7 @@ function conversation(me: number, peer: number, count: number, end: number, firs
     toUserId: i % 2 === 0 ? me : peer,
     sendTime: end - (count - 1 - i) * MINUTE,
     msgType: 'text',
-    message: `${lines[i % lines.length]}（${i + 1}）`,
+    message: i === count - 1 ? lines[i % lines.length] : `${lines[i % lines.length]}（${i + 1}）`,
     read: true,
   }))
 }
