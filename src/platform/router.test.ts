@@ -73,8 +73,12 @@ async function settle(): Promise<void> {
   await nextTick()
 }
 
+// As the app does: the host appears once the router is ready, inside a render of its own.
+const Shell = defineComponent({ setup: () => () => (routerState.ready ? h(PageHost) : null) })
+
 async function start(hash = ''): Promise<void> {
   history.replaceState(null, '', `/${hash}`)
+  wrapper = mount(Shell, { attachTo: document.body })
   await setupRouter({
     routes,
     tabs: [
@@ -84,7 +88,6 @@ async function start(hash = ''): Promise<void> {
     tabBar: { color: '#000', selectedColor: '#00f', backgroundColor: '#fff', borderColor: '#000', height: '60px', fontSize: '12px', iconWidth: '24px', spacing: '3px' },
     load: (path) => () => Promise.resolve(pages[path]),
   })
-  wrapper = mount(PageHost, { attachTo: document.body })
   await settle()
 }
 
@@ -201,6 +204,20 @@ describe('page container', () => {
     await settle()
     expect(life()).toEqual(['A:hide', 'B:show'])
     expect(alive()).toEqual(['A:deactivated', 'B:activated'])
+  })
+
+  it('a tab opened for the first time is set up once and shown once, after its set-up', async () => {
+    await start()
+    log.length = 0
+    await switchTab('/tab/b')
+    await settle()
+    expect(life()).toEqual(['A:hide', 'B:beforeCreate', 'B:load', 'B:created', 'B:show', 'B:mounted', 'B:ready'])
+    log.length = 0
+    await switchTab('/tab/a')
+    await switchTab('/tab/b')
+    await settle()
+    // one instance each: one handler per page runs on every later show
+    expect(life()).toEqual(['B:hide', 'A:show', 'A:hide', 'B:show'])
   })
 
   it('a launch on another tab sets up the entry tab first, hidden, and keeps it for later', async () => {
