@@ -73,12 +73,12 @@ async function settle(): Promise<void> {
   await nextTick()
 }
 
-// As the app does: the host appears once the router is ready, inside a render of its own.
-const Shell = defineComponent({ setup: () => () => (routerState.ready ? h(PageHost) : null) })
+// A host that appears once the router is ready, in a render of its own.
+const LateHost = defineComponent({ setup: () => () => (routerState.ready ? h(PageHost) : null) })
 
-async function start(hash = ''): Promise<void> {
+async function start(hash = '', opts: { hostFirst?: boolean } = {}): Promise<void> {
   history.replaceState(null, '', `/${hash}`)
-  wrapper = mount(Shell, { attachTo: document.body })
+  if (opts.hostFirst) wrapper = mount(LateHost, { attachTo: document.body })
   await setupRouter({
     routes,
     tabs: [
@@ -88,6 +88,7 @@ async function start(hash = ''): Promise<void> {
     tabBar: { color: '#000', selectedColor: '#00f', backgroundColor: '#fff', borderColor: '#000', height: '60px', fontSize: '12px', iconWidth: '24px', spacing: '3px' },
     load: (path) => () => Promise.resolve(pages[path]),
   })
+  if (!opts.hostFirst) wrapper = mount(PageHost, { attachTo: document.body })
   await settle()
 }
 
@@ -220,15 +221,17 @@ describe('page container', () => {
     expect(life()).toEqual(['B:hide', 'A:show', 'A:hide', 'B:show'])
   })
 
-  it('a launch on another tab sets up the entry tab first, hidden, and keeps it for later', async () => {
-    await start('#/tab/b')
-    expectEntryTabFirst('B')
-    expect(wrapper.find('.page-B').isVisible()).toBe(true)
-    log.length = 0
-    await switchTab('/tab/a')
-    await settle()
-    expect(life()).toEqual(['B:hide', 'A:show'])
-  })
+  for (const hostFirst of [false, true]) {
+    it(`a launch on another tab sets up the entry tab first, hidden, and keeps it for later${hostFirst ? ' (host rendered late)' : ''}`, async () => {
+      await start('#/tab/b', { hostFirst })
+      expectEntryTabFirst('B')
+      expect(wrapper.find('.page-B').isVisible()).toBe(true)
+      log.length = 0
+      await switchTab('/tab/a')
+      await settle()
+      expect(life()).toEqual(['B:hide', 'A:show'])
+    })
+  }
 
   it('redirectTo replaces the top page and tells the page beneath nothing', async () => {
     await start()
