@@ -166,6 +166,39 @@ test('graduates: IELTS must be filled once chosen, TOEFL may stay empty; five pa
   await expect(experience.getByRole('button', { name: '添加' })).toHaveCount(1)
 })
 
+test('a graduate with five experiences of 500 characters gets one analysis carrying every character, and matches', async ({ page, control }) => {
+  await page.goto(AI)
+  await page.getByRole('radio', { name: '研究生' }).tap()
+  await page.getByRole('radio', { name: '大学在读' }).tap()
+  await visibleChoice(page, '英国').tap()
+  await visibleChoice(page, '商科').tap()
+  await choice(page, '下一步').tap()
+  await blockOf(page, '您现在就读学校所在城市').getByRole('button', { name: '请选择' }).tap()
+  await pick(page, 0, '广东省')
+  await pick(page, 1, '广州市')
+  await confirmPicker(page)
+  await page.getByRole('button', { name: '找不到我的学校?' }).tap()
+  await page.getByPlaceholder('请输入', { exact: true }).locator('visible=true').fill('中山大学')
+
+  const experience = blockOf(page, '工作/实习经历')
+  for (let i = 0; i < 4; i++) await experience.getByRole('button', { name: '添加' }).tap()
+  // Each paragraph its own, with what percent-encoding must carry: full-width text, "%&#+", quotes.
+  const paragraphs = ['一', '二', '三', '四', '五'].map((n) => `第${n}段：在投行实习%&#+"引号"，`.padEnd(500, `${n}实习内容`).slice(0, 500))
+  const texts = experience.locator('textarea')
+  for (const [i, text] of paragraphs.entries()) await texts.nth(i).fill(text)
+  await expect(experience.getByText('500/500')).toHaveCount(5)
+
+  // The keyboard goes with a tap beside the text, as on a phone, before the button is tapped.
+  await page.getByRole('heading', { name: '当前信息' }).tap()
+  await choice(page, '开始分析').tap()
+  await expect(page.getByText('AI分析中...')).toBeVisible()
+  await expect(page.getByText('和您的情况相匹配的学校有')).toBeVisible({ timeout: 10_000 })
+  await expect(page.locator('.match').first()).toBeVisible()
+  const bodies = await analysisBodies(control)
+  expect(bodies).toHaveLength(1)
+  expect(bodies[0].experienceList).toEqual(paragraphs.map((content, i) => ({ content, stepType: ['第一段', '第二段', '第三段', '第四段', '第五段'][i] })))
+})
+
 test.describe('the result page', () => {
   test('德国 alone matches nothing; a guest asking the desk is sent to sign in', async ({ page, control, shot }) => {
     await page.goto(resultUrl(blank('01', { country: ['DE'], majors: ['01'], gpa: '3.6' })))
@@ -231,10 +264,16 @@ test.describe('the result page', () => {
     })
   })
 
-  test('a failed analysis offers another try; a bad form asks nothing', async ({ page, control, consoleErrors }) => {
-    for (const bad of ['%E4', 'not-json', encodeURIComponent('{"name":"07"}'), encodeURIComponent('[1,2]')]) {
+  test('a failed analysis offers another try; a form that cannot be read fails at once and asks nothing', async ({ page, control, consoleErrors }) => {
+    // Well formed but longer than any questionnaire can be: not one the app wrote.
+    const huge = encodeURIComponent(JSON.stringify(blank('02', { country: ['GB'], majors: ['01'], experiences: ['中'.repeat(20_000)] })))
+    for (const bad of ['', '%E4', 'not-json', encodeURIComponent('{"name":"07"}'), encodeURIComponent('[1,2]'), huge]) {
       await launch(page, `${RESULT}?form=${bad}`)
-      await expect(page.getByText('AI分析中...')).toBeVisible()
+      await expect(page.getByText('分析失败')).toBeVisible()
+      await expect(page.getByText('AI分析中...')).toHaveCount(0)
+      // Another try cannot help; the title bar leads back.
+      await expect(page.getByRole('button', { name: '重新分析' })).toHaveCount(0)
+      await expect(page.getByRole('button', { name: '返回' })).toBeVisible()
     }
     await page.waitForLoadState('networkidle')
     expect(await analysisBodies(control)).toEqual([])
