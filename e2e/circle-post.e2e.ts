@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, presetHook } from './fixtures'
-import { rowsOf } from './layout'
+import { rowsOf } from './touch'
 
 // A post's own page and what it changes elsewhere: comments, replies, likes, forwards, deletion,
 // posting, blocking and complaints.
