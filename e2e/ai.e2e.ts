@@ -200,6 +200,28 @@ test('a graduate with five experiences of 500 characters gets one analysis carry
 })
 
 test.describe('the result page', () => {
+  test('the analysis spins eight dots set round a circle', async ({ page, control }) => {
+    await control.fault({ path: ANALYSIS, delayMs: 5000 })
+    await page.goto(resultUrl(blank('01', { country: ['GB'], majors: ['01'], gpa: '3.8' })))
+    await expect(page.getByText('AI分析中...')).toBeVisible()
+    const dots = page.locator('.analysing__dot')
+    await expect(dots).toHaveCount(8)
+    const ring = (await page.locator('.analysing__dots').boundingBox())!
+    const centre = { x: ring.x + ring.width / 2, y: ring.y + ring.height / 2 }
+    const places = await dots.evaluateAll((els) => els.map((el) => {
+      const r = el.getBoundingClientRect()
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 }
+    }))
+    const radii = places.map((p) => Math.hypot(p.x - centre.x, p.y - centre.y))
+    const angles = places.map((p) => Math.round((Math.atan2(p.x - centre.x, centre.y - p.y) * 180) / Math.PI + 360) % 360)
+    // Each 45 degrees further round, all at one distance from the centre, none on it.
+    expect(angles).toEqual([0, 45, 90, 135, 180, 225, 270, 315])
+    expect(Math.min(...radii)).toBeGreaterThan(10)
+    expect(Math.max(...radii) - Math.min(...radii)).toBeLessThan(1)
+    const delays = await dots.evaluateAll((els) => els.map((el) => getComputedStyle(el).animationDelay))
+    expect(new Set(delays).size).toBe(8)
+  })
+
   test('德国 alone matches nothing; a guest asking the desk is sent to sign in', async ({ page, control, shot }) => {
     await page.goto(resultUrl(blank('01', { country: ['DE'], majors: ['01'], gpa: '3.6' })))
     await expect(page.getByText('没有找到和您匹配的院校！')).toBeVisible({ timeout: 10_000 })
