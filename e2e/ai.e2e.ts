@@ -177,8 +177,11 @@ test('a graduate with five experiences of 500 characters gets one analysis carry
   await pick(page, 0, '广东省')
   await pick(page, 1, '广州市')
   await confirmPicker(page)
-  await page.getByRole('button', { name: '找不到我的学校?' }).tap()
-  await page.getByPlaceholder('请输入', { exact: true }).locator('visible=true').fill('中山大学')
+  // Picked from the city's schools: its id goes out as the list gave it.
+  await blockOf(page, '您现在就读学校的名称').getByRole('button', { name: '请选择' }).tap()
+  await pick(page, 0, '华南理工大学')
+  await confirmPicker(page)
+  await expect(blockOf(page, '您现在就读学校的名称').getByRole('button', { name: '华南理工大学' })).toBeVisible()
 
   const experience = blockOf(page, '工作/实习经历')
   for (let i = 0; i < 4; i++) await experience.getByRole('button', { name: '添加' }).tap()
@@ -196,6 +199,7 @@ test('a graduate with five experiences of 500 characters gets one analysis carry
   await expect(page.locator('.match').first()).toBeVisible()
   const bodies = await analysisBodies(control)
   expect(bodies).toHaveLength(1)
+  expect(bodies[0]).toMatchObject({ studentSchoolName: '华南理工大学', studentSchoolId: 70152 })
   expect(bodies[0].experienceList).toEqual(paragraphs.map((content, i) => ({ content, stepType: ['第一段', '第二段', '第三段', '第四段', '第五段'][i] })))
 })
 
