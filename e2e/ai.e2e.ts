@@ -37,6 +37,17 @@ async function confirmPicker(page: Page): Promise<void> {
   await page.locator('.van-popup--bottom').locator('visible=true').getByRole('button', { name: '确认' }).click()
 }
 
+/** A graduate at university, aiming at one country and one subject, on to step 2. */
+async function graduateToStep2(page: Page, country: string, subject: string): Promise<void> {
+  await page.goto(AI)
+  await page.getByRole('radio', { name: '研究生' }).tap()
+  await page.getByRole('radio', { name: '大学在读' }).tap()
+  await visibleChoice(page, country).tap()
+  await visibleChoice(page, subject).tap()
+  await choice(page, '下一步').tap()
+  await expect(page.getByRole('heading', { name: '当前信息' })).toBeVisible()
+}
+
 async function analysisBodies(control: Control): Promise<Record<string, unknown>[]> {
   return (await control.requests(ANALYSIS)).map((r) => r.body as Record<string, unknown>)
 }
@@ -135,13 +146,7 @@ test('each shape keeps its own answers and only the shape shown is checked', asy
 })
 
 test('graduates: IELTS must be filled once chosen, TOEFL may stay empty; five paragraphs at most', async ({ page }) => {
-  await page.goto(AI)
-  await page.getByRole('radio', { name: '研究生' }).tap()
-  await page.getByRole('radio', { name: '大学在读' }).tap()
-  await visibleChoice(page, '澳大利亚').tap()
-  await visibleChoice(page, '法学').tap()
-  await choice(page, '下一步').tap()
-  await expect(page.getByRole('heading', { name: '当前信息' })).toBeVisible()
+  await graduateToStep2(page, '澳大利亚', '法学')
 
   const language = blockOf(page, 'TOEFL / IELTS成绩')
   await expect(language.locator('.ai-title__required')).toHaveCount(0)
@@ -167,12 +172,7 @@ test('graduates: IELTS must be filled once chosen, TOEFL may stay empty; five pa
 })
 
 test('a graduate with five experiences of 500 characters gets one analysis carrying every character, and matches', async ({ page, control }) => {
-  await page.goto(AI)
-  await page.getByRole('radio', { name: '研究生' }).tap()
-  await page.getByRole('radio', { name: '大学在读' }).tap()
-  await visibleChoice(page, '英国').tap()
-  await visibleChoice(page, '商科').tap()
-  await choice(page, '下一步').tap()
+  await graduateToStep2(page, '英国', '商科')
   await blockOf(page, '您现在就读学校所在城市').getByRole('button', { name: '请选择' }).tap()
   await pick(page, 0, '广东省')
   await pick(page, 1, '广州市')
