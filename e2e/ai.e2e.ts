@@ -37,6 +37,17 @@ async function confirmPicker(page: Page): Promise<void> {
   await page.locator('.van-popup--bottom').locator('visible=true').getByRole('button', { name: '确认' }).click()
 }
 
+/** A graduate at university, aiming at one country and one subject, on to step 2. */
+async function graduateToStep2(page: Page, country: string, subject: string): Promise<void> {
+  await page.goto(AI)
+  await page.getByRole('radio', { name: '研究生' }).tap()
+  await page.getByRole('radio', { name: '大学在读' }).tap()
+  await visibleChoice(page, country).tap()
+  await visibleChoice(page, subject).tap()
+  await choice(page, '下一步').tap()
+  await expect(page.getByRole('heading', { name: '当前信息' })).toBeVisible()
+}
+
 async function analysisBodies(control: Control): Promise<Record<string, unknown>[]> {
   return (await control.requests(ANALYSIS)).map((r) => r.body as Record<string, unknown>)
 }
@@ -135,13 +146,7 @@ test('each shape keeps its own answers and only the shape shown is checked', asy
 })
 
 test('graduates: IELTS must be filled once chosen, TOEFL may stay empty; five paragraphs at most', async ({ page }) => {
-  await page.goto(AI)
-  await page.getByRole('radio', { name: '研究生' }).tap()
-  await page.getByRole('radio', { name: '大学在读' }).tap()
-  await visibleChoice(page, '澳大利亚').tap()
-  await visibleChoice(page, '法学').tap()
-  await choice(page, '下一步').tap()
-  await expect(page.getByRole('heading', { name: '当前信息' })).toBeVisible()
+  await graduateToStep2(page, '澳大利亚', '法学')
 
   const language = blockOf(page, 'TOEFL / IELTS成绩')
   await expect(language.locator('.ai-title__required')).toHaveCount(0)
@@ -166,7 +171,61 @@ test('graduates: IELTS must be filled once chosen, TOEFL may stay empty; five pa
   await expect(experience.getByRole('button', { name: '添加' })).toHaveCount(1)
 })
 
+test('a graduate with five experiences of 500 characters gets one analysis carrying every character, and matches', async ({ page, control }) => {
+  await graduateToStep2(page, '英国', '商科')
+  await blockOf(page, '您现在就读学校所在城市').getByRole('button', { name: '请选择' }).tap()
+  await pick(page, 0, '广东省')
+  await pick(page, 1, '广州市')
+  await confirmPicker(page)
+  // Picked from the city's schools: its id goes out as the list gave it.
+  await blockOf(page, '您现在就读学校的名称').getByRole('button', { name: '请选择' }).tap()
+  await pick(page, 0, '华南理工大学')
+  await confirmPicker(page)
+  await expect(blockOf(page, '您现在就读学校的名称').getByRole('button', { name: '华南理工大学' })).toBeVisible()
+
+  const experience = blockOf(page, '工作/实习经历')
+  for (let i = 0; i < 4; i++) await experience.getByRole('button', { name: '添加' }).tap()
+  // Each paragraph its own, with what percent-encoding must carry: full-width text, "%&#+", quotes.
+  const paragraphs = ['一', '二', '三', '四', '五'].map((n) => `第${n}段：在投行实习%&#+"引号"，`.padEnd(500, `${n}实习内容`).slice(0, 500))
+  const texts = experience.locator('textarea')
+  for (const [i, text] of paragraphs.entries()) await texts.nth(i).fill(text)
+  await expect(experience.getByText('500/500')).toHaveCount(5)
+
+  // The keyboard goes with a tap beside the text, as on a phone, before the button is tapped.
+  await page.getByRole('heading', { name: '当前信息' }).tap()
+  await choice(page, '开始分析').tap()
+  await expect(page.getByText('AI分析中...')).toBeVisible()
+  await expect(page.getByText('和您的情况相匹配的学校有')).toBeVisible({ timeout: 10_000 })
+  await expect(page.locator('.match').first()).toBeVisible()
+  const bodies = await analysisBodies(control)
+  expect(bodies).toHaveLength(1)
+  expect(bodies[0]).toMatchObject({ studentSchoolName: '华南理工大学', studentSchoolId: 70152 })
+  expect(bodies[0].experienceList).toEqual(paragraphs.map((content, i) => ({ content, stepType: ['第一段', '第二段', '第三段', '第四段', '第五段'][i] })))
+})
+
 test.describe('the result page', () => {
+  test('the analysis spins eight dots set round a circle', async ({ page, control }) => {
+    await control.fault({ path: ANALYSIS, delayMs: 5000 })
+    await page.goto(resultUrl(blank('01', { country: ['GB'], majors: ['01'], gpa: '3.8' })))
+    await expect(page.getByText('AI分析中...')).toBeVisible()
+    const dots = page.locator('.analysing__dot')
+    await expect(dots).toHaveCount(8)
+    const ring = (await page.locator('.analysing__dots').boundingBox())!
+    const centre = { x: ring.x + ring.width / 2, y: ring.y + ring.height / 2 }
+    const places = await dots.evaluateAll((els) => els.map((el) => {
+      const r = el.getBoundingClientRect()
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 }
+    }))
+    const radii = places.map((p) => Math.hypot(p.x - centre.x, p.y - centre.y))
+    const angles = places.map((p) => Math.round((Math.atan2(p.x - centre.x, centre.y - p.y) * 180) / Math.PI + 360) % 360)
+    // Each 45 degrees further round, all at one distance from the centre, none on it.
+    expect(angles).toEqual([0, 45, 90, 135, 180, 225, 270, 315])
+    expect(Math.min(...radii)).toBeGreaterThan(10)
+    expect(Math.max(...radii) - Math.min(...radii)).toBeLessThan(1)
+    const delays = await dots.evaluateAll((els) => els.map((el) => getComputedStyle(el).animationDelay))
+    expect(new Set(delays).size).toBe(8)
+  })
+
   test('德国 alone matches nothing; a guest asking the desk is sent to sign in', async ({ page, control, shot }) => {
     await page.goto(resultUrl(blank('01', { country: ['DE'], majors: ['01'], gpa: '3.6' })))
     await expect(page.getByText('没有找到和您匹配的院校！')).toBeVisible({ timeout: 10_000 })
@@ -231,10 +290,16 @@ test.describe('the result page', () => {
     })
   })
 
-  test('a failed analysis offers another try; a bad form asks nothing', async ({ page, control, consoleErrors }) => {
-    for (const bad of ['%E4', 'not-json', encodeURIComponent('{"name":"07"}'), encodeURIComponent('[1,2]')]) {
+  test('a failed analysis offers another try; a form that cannot be read fails at once and asks nothing', async ({ page, control, consoleErrors }) => {
+    // Well formed but longer than any questionnaire can be: not one the app wrote.
+    const huge = encodeURIComponent(JSON.stringify(blank('02', { country: ['GB'], majors: ['01'], experiences: ['中'.repeat(20_000)] })))
+    for (const bad of ['', '%E4', 'not-json', encodeURIComponent('{"name":"07"}'), encodeURIComponent('[1,2]'), huge]) {
       await launch(page, `${RESULT}?form=${bad}`)
-      await expect(page.getByText('AI分析中...')).toBeVisible()
+      await expect(page.getByText('分析失败')).toBeVisible()
+      await expect(page.getByText('AI分析中...')).toHaveCount(0)
+      // Another try cannot help; the title bar leads back.
+      await expect(page.getByRole('button', { name: '重新分析' })).toHaveCount(0)
+      await expect(page.getByRole('button', { name: '返回' })).toBeVisible()
     }
     await page.waitForLoadState('networkidle')
     expect(await analysisBodies(control)).toEqual([])

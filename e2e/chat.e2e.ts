@@ -98,6 +98,11 @@ test('two people on each other’s chat see texts both ways and a picture, each 
 
 test('a chat of 45 messages comes in pages of 20 by the oldest send time shown, newest at the bottom', async ({ page, control, signIn }) => {
   await signIn(page, 10001)
+  // The send time of the oldest record of every page the server answered.
+  const oldest: unknown[] = []
+  page.on('response', (res) => {
+    if (new URL(res.url()).pathname === HISTORY) void res.json().then((body: { data: Array<{ sendTime: unknown }> }) => oldest.push(body.data.at(-1)?.sendTime))
+  })
   await openChat(page, XIAOWEN)
   await expect(bubbles(page)).toHaveCount(20)
   // the newest, the 45th, reads without the number the older ones carry
@@ -113,9 +118,10 @@ test('a chat of 45 messages comes in pages of 20 by the oldest send time shown, 
   expect(bodies[0]).toEqual({ friendId: 20003, limitSize: 20, minSendTime: '' })
   const texts = await bubbles(page).allTextContents()
   expect(new Set(texts).size).toBe(45)
-  // Each cursor is the send time of the oldest message shown when it was asked.
-  const history = await control.requests(HISTORY)
-  expect(history.map((r) => typeof (r.body as { minSendTime: unknown }).minSendTime)).toEqual(['string', 'string', 'string'])
+  // Each cursor is the send time of the oldest message shown when it was asked, a number as the
+  // record carries it.
+  expect(bodies.map((b) => b.minSendTime)).toEqual(['', oldest[0], oldest[1]])
+  expect(oldest.slice(0, 2).map((t) => typeof t)).toEqual(['number', 'number'])
   // The newest is drawn lowest.
   const boxes = await Promise.all([bubbles(page).first().boundingBox(), bubbles(page).nth(1).boundingBox()])
   expect(boxes[0]!.y).toBeGreaterThan(boxes[1]!.y)

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, presetHook } from './fixtures'
+import { rowsOf } from './touch'
 
 // A post's own page and what it changes elsewhere: comments, replies, likes, forwards, deletion,
 // posting, blocking and complaints.
@@ -123,6 +124,7 @@ test('posting pictures: a 2 MB one is dropped, the rest go up in one request and
   await page.getByRole('button', { name: '图片' }).click()
   await (await chooser).setFiles([png('a.png', 1000), png('b.png', 2 * 1024 * 1024), png('c.png', 2000), png('d.png', 3000)])
   await expect(page.locator('.release__picture')).toHaveCount(3)
+  expect(await rowsOf(page.locator('.release__picture'))).toEqual([3])
   await expect(page.getByText('单个文件不能超过2MB大小!')).toBeVisible()
   await expect(page.getByRole('button', { name: '视频' })).toHaveCount(0)
 

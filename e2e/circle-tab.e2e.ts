@@ -65,6 +65,16 @@ test('the background filter sends the chosen type and sub-types from page 1, and
   await expect(page.locator('.background-item')).toHaveCount(10)
   last = (await control.requests(BACKGROUND)).at(-1)!.query
   expect(last).toEqual({ pageIndex: '1', size: '10', type: '', subTypeList: '', isStoped: '0' })
+
+  // A sub-type belongs to the type it stands under, whatever its code looks like.
+  await page.getByRole('button', { name: '全部类型' }).click()
+  await panel.getByRole('button', { name: '志愿者' }).click()
+  await panel.getByRole('button', { name: '社区服务' }).click()
+  await panel.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.background-item')).toHaveCount(1)
+  await expect(page.locator('.background-item')).toContainText('社区养老驿站志愿服务')
+  last = (await control.requests(BACKGROUND)).at(-1)!.query
+  expect(last).toEqual({ pageIndex: '1', size: '10', type: '08', subTypeList: '1203', isStoped: '0' })
 })
 
 test('an empty background list shows its empty view; an empty news list stays blank', async ({ page, control }) => {

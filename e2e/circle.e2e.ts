@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, presetHook, type Control } from './fixtures'
+import { rowsOf } from './touch'
 
 // The community feed on its tab: paging by publish time, the card's controls, and the events that
 // keep every copy of a post current.
@@ -110,6 +111,9 @@ test('media: a video post shows only its box and plays its address; pictures lay
   }
   await expect(card(page, 319).locator('.circle-card__media')).toHaveCount(0)
   await expect(card(page, 320).locator('.circle-card__media--triple')).toHaveCount(1)
+  // Squares of 230 with gaps of 10: three to a row.
+  expect(await rowsOf(card(page, 320).locator('.circle-card__picture'))).toEqual([3, 3, 3])
+  expect(await rowsOf(card(page, 325).locator('.circle-card__picture'))).toEqual([2, 2])
   await card(page, 318).locator('.circle-card__play').click()
   await expect(page).toHaveURL(/video-player\?url=/)
   const url = await page.evaluate(() => location.hash)

@@ -90,13 +90,20 @@ test('detail: no courses and no ranking; a failed detail asks no ranking; a bad 
   await expect.poll(async () => (await control.requests(RANK)).length).toBe(1)
   await expect(page.locator('.major-rank .rank-item')).toHaveCount(0)
 
-  await control.reset()
-  await control.fault({ path: '/student/api/noauth/major/705', code: 500 })
-  await page.goto('about:blank')
-  await page.goto(`${DETAIL}705`)
-  await expect(page.locator('.major-detail')).toBeVisible()
-  await page.waitForLoadState('networkidle')
-  expect(await control.requests(RANK)).toEqual([])
+  // A detail that does not arrive: refused with a code of its own or a shared one, an HTTP
+  // error, or an answer without a record.
+  const missing = [{ code: 430, message: '专业已下架' }, { code: 500 }, { status: 502 }, { code: 200, data: null }]
+  for (const answer of missing) {
+    await control.reset()
+    await control.fault({ path: '/student/api/noauth/major/705', ...answer })
+    await page.goto('about:blank')
+    await page.goto(`${DETAIL}705`)
+    await expect(page.locator('.major-detail')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(await control.requests('/student/api/noauth/major/705'), JSON.stringify(answer)).toHaveLength(1)
+    expect(await control.requests(RANK), JSON.stringify(answer)).toEqual([])
+    await expect(page.locator('.major-info__cn')).toHaveText('')
+  }
 
   await control.reset()
   await page.goto('about:blank')

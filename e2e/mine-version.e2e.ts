@@ -115,7 +115,7 @@ test('android: a held download reports every 5 s, survives closing the dialog an
   await expect(dialog(page).getByRole('button', { name: '安装' })).toBeVisible()
 })
 
-test('android: a failed download says so and offers the download again', async ({ page, control }) => {
+test('android: a failed download says so and leaves the dialog as before, open or opened again, to start once more', async ({ page, control }) => {
   await presetHook(page, { platform: 'android' })
   await openMine(page, control)
   await page.evaluate(() => window.__xembri!.download({ status: 200, hold: true }))
@@ -127,6 +127,23 @@ test('android: a failed download says so and offers the download again', async (
   await expect(page.getByText('下载失败', { exact: true })).toBeVisible()
   await expect(dialog(page).getByRole('button', { name: '开始下载' })).toBeVisible()
   await expect(bar(page)).toHaveCount(0)
+
+  // Reopened, the dialog stands where it stood before the first try.
+  await dialog(page).getByRole('button', { name: '关闭' }).tap()
+  await expect(dialog(page)).toHaveCount(0)
+  await versionRow(page).tap()
+  await expect(dialog(page).getByRole('button', { name: '开始下载' })).toBeVisible()
+  await expect(dialog(page).getByRole('button', { name: '安装' })).toHaveCount(0)
+  await expect(bar(page)).toHaveCount(0)
+
+  // The second try runs to its end.
+  await page.evaluate(() => window.__xembri!.download({ status: 200, hold: true }))
+  await dialog(page).getByRole('button', { name: '开始下载' }).tap()
+  await expect(bar(page)).toHaveText('0%')
+  await page.evaluate(() => window.__xembri!.downloadProgress(100, 100))
+  await page.evaluate(() => window.__xembri!.downloadEnd(200))
+  await expect(bar(page)).toHaveText('100%')
+  await expect(dialog(page).getByRole('button', { name: '安装' })).toBeVisible()
 })
 
 test('android: a package off the update host is never fetched', async ({ page, control }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, presetHook, type Control, type RecordedRequest } from './fixtures'
 import { passwordSignIn } from './loginForm'
+import { pullDown } from './touch'
 
 // The VIP tab: who sees the area, what each list asks for which counsellor, and the downloads.
 
@@ -103,6 +104,24 @@ test('each list asks once for the chosen counsellor; the chosen one tapped again
   await expect(page.locator('.map__year').first()).toHaveText('2026')
   await expect(page.locator('.map__date').first()).toHaveText('12月15日')
   await shot('vip-growth')
+})
+
+test('a deadline that passes while the app is open turns its task "已超时" at the next pull-down', async ({ page, control, signIn }) => {
+  const now = Date.now()
+  await page.clock.install({ time: now })
+  await signIn(page, 10001)
+  await openArea(page)
+  // Due in ten days: open for now.
+  const task = tasks(page).filter({ hasText: '整理英国 G5 院校的专业要求对比表' })
+  await expect(task).toContainText('未完成')
+  await expect(task).not.toHaveClass(/task--overdue/)
+
+  await page.clock.setSystemTime(now + 11 * 24 * 3600 * 1000)
+  const asked = of(await control.requests(), TASKS).length
+  await pullDown(page, page.locator('.pane').first())
+  await expect.poll(async () => of(await control.requests(), TASKS).length).toBe(asked + 1)
+  await expect(task).toContainText('已超时')
+  await expect(task).toHaveClass(/task--overdue/)
 })
 
 test('a member without counsellors: every list asks, without any adviser id', async ({ page, control, signIn }) => {

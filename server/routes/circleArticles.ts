@@ -21,6 +21,11 @@ interface ArticleFixture {
   background: Article[]
 }
 
+interface TypeNode {
+  dictDetailCode: string
+  children?: TypeNode[]
+}
+
 const HOME = '/student/api/noauth/home'
 const MAX_PAGE = 50
 const CODE = /^\d{2,4}$/
@@ -37,6 +42,10 @@ const row = ({ content: _content, type: _type, subType: _subType, ...rest }: Art
 
 const articles: RouteModule = ({ api, fixtures, ok, fail, invalid }) => {
   const data = fixtures.load<ArticleFixture>('circle-articles')
+  // A sub-type belongs to the type it stands under in the dictionary, whatever its code.
+  const subTypesOf = new Map(
+    fixtures.load<TypeNode[]>('dict-BACKGROUND_BOOST_INFO_TYPE').map((t) => [t.dictDetailCode, new Set((t.children ?? []).map((c) => c.dictDetailCode))]),
+  )
 
   function page<T>(rows: T[], query: Record<string, unknown>) {
     const pageIndex = positive(query.pageIndex)
@@ -67,7 +76,7 @@ const articles: RouteModule = ({ api, fixtures, ok, fail, invalid }) => {
     if (typeof type !== 'string' || (type !== '' && !CODE.test(type))) throw invalid()
     if (typeof subs !== 'string') throw invalid()
     const subTypes = subs === '' ? [] : subs.split(',')
-    if (subTypes.some((s) => !CODE.test(s) || !s.startsWith(type) || type === '')) throw invalid()
+    if (subTypes.some((s) => !CODE.test(s) || !subTypesOf.get(type)?.has(s))) throw invalid()
     const rows = data.background
       .filter((b) => !type || b.type === type)
       .filter((b) => !subTypes.length || subTypes.includes(b.subType ?? ''))

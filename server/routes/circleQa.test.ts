@@ -73,10 +73,13 @@ describe('articles', () => {
   type Article = { id: number; content?: string }
   it('background articles filter by type and sub-types; a sub-type of another type is refused', async () => {
     const list = (q: string) => call<Page<Article>>(`${PUBLIC}/pageQueryBackgroundBoostInfo?pageIndex=1&size=10&isStoped=0&${q}`, undefined, 'GET', undefined)
-    expect((await list('type=&subTypeList=')).data.total).toBe(14)
+    expect((await list('type=&subTypeList=')).data.total).toBe(15)
     expect((await list('type=05&subTypeList=')).data.total).toBe(3)
     expect((await list('type=05&subTypeList=0501,0502')).data.total).toBe(2)
+    // 社区服务 stands under 志愿者 with a code of its own.
+    expect((await list('type=08&subTypeList=1203')).data.total).toBe(1)
     expect((await list('type=05&subTypeList=0301')).code).toBe(410)
+    expect((await list('type=05&subTypeList=1203')).code).toBe(410)
   })
 
   it('a record carries its HTML with picture addresses on the caller\'s origin; rows carry none', async () => {

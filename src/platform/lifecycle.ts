@@ -26,7 +26,10 @@ export interface PageContext {
   /** Whether the page is on top (or only under dialogs) as far as the container knows. */
   wantShown: boolean
   shown: boolean
+  /** Set once the page's setup has run: from then on its handlers are registered. */
   mounting: boolean
+  /** Set once the page has mounted. The host may stop rendering a hidden tab only after that. */
+  mounted: boolean
   unloaded: boolean
 }
 
@@ -42,6 +45,7 @@ export function createPageContext(init: Pick<PageContext, 'key' | 'path' | 'quer
     wantShown: true,
     shown: false,
     mounting: false,
+    mounted: false,
     unloaded: false,
   }) as PageContext
 }
@@ -75,6 +79,9 @@ export function pageMounting(ctx: PageContext): void {
 }
 
 export function pageReady(ctx: PageContext): void {
+  // A flag that the host's render reads must not change while that render runs: set in the page's
+  // mounted hook, the host sees it only after the keep-alive around the page has cached it.
+  ctx.mounted = true
   if (!ctx.unloaded) run(ctx, 'ready')
 }
 

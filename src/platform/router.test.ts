@@ -73,8 +73,12 @@ async function settle(): Promise<void> {
   await nextTick()
 }
 
-async function start(hash = ''): Promise<void> {
+// A host that appears once the router is ready, in a render of its own.
+const LateHost = defineComponent({ setup: () => () => (routerState.ready ? h(PageHost) : null) })
+
+async function start(hash = '', opts: { hostFirst?: boolean } = {}): Promise<void> {
   history.replaceState(null, '', `/${hash}`)
+  if (opts.hostFirst) wrapper = mount(LateHost, { attachTo: document.body })
   await setupRouter({
     routes,
     tabs: [
@@ -84,7 +88,7 @@ async function start(hash = ''): Promise<void> {
     tabBar: { color: '#000', selectedColor: '#00f', backgroundColor: '#fff', borderColor: '#000', height: '60px', fontSize: '12px', iconWidth: '24px', spacing: '3px' },
     load: (path) => () => Promise.resolve(pages[path]),
   })
-  wrapper = mount(PageHost, { attachTo: document.body })
+  if (!opts.hostFirst) wrapper = mount(PageHost, { attachTo: document.body })
   await settle()
 }
 
@@ -203,15 +207,31 @@ describe('page container', () => {
     expect(alive()).toEqual(['A:deactivated', 'B:activated'])
   })
 
-  it('a launch on another tab sets up the entry tab first, hidden, and keeps it for later', async () => {
-    await start('#/tab/b')
-    expectEntryTabFirst('B')
-    expect(wrapper.find('.page-B').isVisible()).toBe(true)
+  it('a tab opened for the first time is set up once and shown once, after its set-up', async () => {
+    await start()
+    log.length = 0
+    await switchTab('/tab/b')
+    await settle()
+    expect(life()).toEqual(['A:hide', 'B:beforeCreate', 'B:load', 'B:created', 'B:show', 'B:mounted', 'B:ready'])
     log.length = 0
     await switchTab('/tab/a')
+    await switchTab('/tab/b')
     await settle()
-    expect(life()).toEqual(['B:hide', 'A:show'])
+    // one instance each: one handler per page runs on every later show
+    expect(life()).toEqual(['B:hide', 'A:show', 'A:hide', 'B:show'])
   })
+
+  for (const hostFirst of [false, true]) {
+    it(`a launch on another tab sets up the entry tab first, hidden, and keeps it for later${hostFirst ? ' (host rendered late)' : ''}`, async () => {
+      await start('#/tab/b', { hostFirst })
+      expectEntryTabFirst('B')
+      expect(wrapper.find('.page-B').isVisible()).toBe(true)
+      log.length = 0
+      await switchTab('/tab/a')
+      await settle()
+      expect(life()).toEqual(['B:hide', 'A:show'])
+    })
+  }
 
   it('redirectTo replaces the top page and tells the page beneath nothing', async () => {
     await start()

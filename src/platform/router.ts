@@ -195,11 +195,12 @@ function decodeHashUrl(hash: string): string {
 }
 
 async function ensureTab(path: string): Promise<RenderedTab> {
+  return addTab(path, await resolveComponent(path))
+}
+
+function addTab(path: string, component: Component): RenderedTab {
   const existing = routerState.tabs.find((t) => t.path === path)
   if (existing) return existing
-  const component = await resolveComponent(path)
-  const again = routerState.tabs.find((t) => t.path === path)
-  if (again) return again
   const route = routeByPath.get(path)!
   const ctx = createPageContext({
     key: `tab:${path}`,
@@ -342,8 +343,11 @@ export async function switchTab(url: string): Promise<void> {
     console.warn(`switchTab: ${path} is not a tab page`)
     return
   }
+  const component = await resolveComponent(path)
+  // From here on nothing waits: a tab added to the host before it is the current one would be
+  // rendered, set up and shown while another tab still stands on top.
   const top = topContext()
-  await ensureTab(path)
+  addTab(path, component)
   const removed = stack().switchTab(path)
   removePages(removed, 'none')
   // The tab beneath removed pages was hidden when they opened; a bare tab is hidden now.

@@ -26,13 +26,17 @@ export function isAppOrigin(url: string): boolean {
   return !!target && !!own && target.origin === own.origin
 }
 
-// No value the app puts in an address comes near this long; a longer one is not ours, and every
-// request carrying it would be too long for the server.
+// No id, name or address the app puts in an address comes near this long; a longer one is not
+// ours, and every request carrying it would be too long for the server. A page that is handed a
+// whole record names its own, larger bound.
 const MAX_QUERY_VALUE = 4096
 
-/** A query value as the opener meant it: decoded exactly once; "" when missing, malformed or too long. */
-export function decodeQueryValue(raw: unknown): string {
-  if (typeof raw !== 'string' || !raw || raw.length > MAX_QUERY_VALUE) return ''
+/**
+ * A query value as the opener meant it: decoded exactly once; "" when missing, malformed or longer
+ * than `maxLength` as it stands in the address.
+ */
+export function decodeQueryValue(raw: unknown, maxLength = MAX_QUERY_VALUE): string {
+  if (typeof raw !== 'string' || !raw || raw.length > maxLength) return ''
   try {
     return decodeURIComponent(raw)
   } catch {

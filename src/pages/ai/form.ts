@@ -34,6 +34,17 @@ export function blankForm2(): AiForm02 {
   return { name: '02', current: '', ...blankCommon(), gre: '', gmat: '', experiences: [''] }
 }
 
+/** The graduate shape's experience paragraphs: how many, and how long each may be. */
+export const MAX_EXPERIENCES = 5
+export const MAX_EXPERIENCE_LENGTH = 500
+
+// The questionnaire goes to the result page whole, in its query. Its typed texts are the five
+// paragraphs and two lines of at most 100 characters (a typed school, another test's score); a
+// character takes up to nine once percent-encoded (three UTF-8 bytes). The chosen codes and the
+// field names add a few kilobytes at most.
+const TYPED_CHARACTERS = MAX_EXPERIENCES * MAX_EXPERIENCE_LENGTH + 2 * 100
+export const MAX_HANDED_FORM_LENGTH = TYPED_CHARACTERS * 9 + 8 * 1024
+
 /** Whether the language tests of the undergraduate shape must be filled: a system other than 普高. */
 export function needsLanguageScore(form: Pick<AiForm, 'system'>): boolean {
   return !!form.system && form.system !== DOMESTIC_SYSTEM

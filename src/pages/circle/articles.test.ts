@@ -18,12 +18,16 @@ describe('background type menu', () => {
     expect(typeOptions({ not: 'a list' })).toEqual([])
   })
 
+  // The menu's tree: sub-type codes need not start with their type's.
+  const menu = typeOptions([node('03', ['0301']), node('05', ['0501', '0502', 'LAB']), node('08', ['1203', '0801'])])
+
   it.each([
     ['科研 with two sub-types', [{ dictDetailCode: '05', childs: [{ dictDetailCode: '0501' }, { dictDetailCode: '0502' }] }], { type: '05', subTypeList: ['0501', '0502'] }],
+    ['sub-types whose codes are not prefixed', [{ dictDetailCode: '08', childs: [{ dictDetailCode: '1203' }] }, { dictDetailCode: '05', childs: [{ dictDetailCode: 'LAB' }] }], { type: '08', subTypeList: ['1203'] }],
     ['an entry alone', [{ dictDetailCode: '03', childs: [] }], { type: '03', subTypeList: [] }],
     ['the first of two chosen entries', [{ dictDetailCode: '08' }, { dictDetailCode: '03' }], { type: '08', subTypeList: [] }],
     ['nothing chosen', [], { type: '', subTypeList: [] }],
     ['the "all" entry', [{ id: -1, name: '全部', chooseState: true }], { type: '', subTypeList: [] }],
-    ['a sub-type of another type', [{ dictDetailCode: '05', childs: [{ dictDetailCode: '0301' }] }], { type: '05', subTypeList: [] }],
-  ])('%s', (_, chosen, expected) => expect(filterOf(chosen)).toEqual(expected))
+    ['a sub-type of another type', [{ dictDetailCode: '05', childs: [{ dictDetailCode: '0301' }, { dictDetailCode: '1203' }, { dictDetailCode: 'LAB' }] }], { type: '05', subTypeList: ['LAB'] }],
+  ])('%s', (_, chosen, expected) => expect(filterOf(chosen, menu)).toEqual(expected))
 })

@@ -72,14 +72,16 @@ export interface BackgroundFilter {
 /**
  * The filter from what the menu reports: the code of the first chosen entry itself (its place in
  * the menu may differ from its row in the table when the tree lacks a type) and the codes of the
- * sub-types chosen under it. Nothing chosen, or an entry without a code, filters nothing.
+ * sub-types chosen under it that stand among that type's children in the menu's tree, whatever
+ * their codes look like. Nothing chosen, or an entry without a code, filters nothing.
  */
-export function filterOf(chosen: unknown): BackgroundFilter {
+export function filterOf(chosen: unknown, options: readonly TypeOption[]): BackgroundFilter {
   const [first] = asRecords<{ dictDetailCode?: unknown; childs?: unknown }>(chosen)
   const type = asText(first?.dictDetailCode)
   if (!first || !BACKGROUND_TYPES.some((t) => t.code === type)) return { type: '', subTypeList: [] }
+  const children = new Set(options.find((o) => o.dictDetailCode === type)?.childs.map((c) => c.dictDetailCode))
   const subTypeList = asRecords<{ dictDetailCode?: unknown }>(first.childs)
     .map((c) => asText(c.dictDetailCode))
-    .filter((code) => code.startsWith(type) && code !== type)
+    .filter((code) => code !== '' && children.has(code))
   return { type, subTypeList }
 }

@@ -73,11 +73,12 @@ export function useConversation(opts: ConversationOptions): Conversation {
       return
     }
     const shown = records.value
-    const cursor = pageNo === 1 || !shown.length ? '' : String(shown[shown.length - 1].sendTime)
+    // The oldest record's send time as the record carries it (a number), "" for the first page.
+    const cursor = pageNo === 1 || !shown.length ? '' : shown[shown.length - 1].sendTime
     loadChatRecords(cursor)
   }
 
-  function loadChatRecords(cursor: string): void {
+  function loadChatRecords(cursor: ChatRecord['sendTime'] | ''): void {
     const asked = generation
     let answered = false
     loading.value = true
