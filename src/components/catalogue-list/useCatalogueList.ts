@@ -1,10 +1,23 @@
-import { onMounted, ref, type Ref, type ShallowRef } from 'vue'
+import { onMounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { findByDictCode, findProvinceAndCity } from '@/api/common'
 import type { PageResult } from '@/api/types'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { dictOptions, provinceOptions } from '@/utils/catalogue'
 import type { FilterChange, FilterData, FilterOption } from '../filter-menu/choice'
-import { useFilterData } from './useFilterData'
+
+/**
+ * The option lists of a filter menu. Each answer that brings a menu's options replaces the whole
+ * record, so that the menu sees the change; the other menus keep theirs.
+ */
+export function useFilterData<D extends FilterData = FilterData>(
+  initial: D = {} as D,
+): { dataObj: ShallowRef<D>; setOptions: (key: keyof D & string, options: FilterOption[]) => void } {
+  const dataObj = shallowRef(initial) as ShallowRef<D>
+  function setOptions(key: keyof D & string, options: FilterOption[]): void {
+    dataObj.value = { ...dataObj.value, [key]: options }
+  }
+  return { dataObj, setOptions }
+}
 
 export interface CatalogueListOptions<T, F> {
   /** The query fields the menus set, before any choice. */
