@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { FormInstance } from 'vant'
-import { useFormSubmit } from '@/composables/useFormSubmit'
+import { useFormSubmit } from '@/composables/useBusy'
 
 /**
  * What the four account forms share: the form's checks, one request at a time for the button (a
