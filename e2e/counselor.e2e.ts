@@ -151,7 +151,7 @@ test('detail: a counsellor without offers, playbacks or phone shows empty strips
   await page.goto(`${DETAIL}3176`)
   const detail = page.locator('.counselor-detail')
   await expect(detail.locator('.counselor-detail__name-cn')).toHaveText('吴嘉伦')
-  await expect(detail.locator('.counselor-detail__consult')).toHaveClass(/--grey/)
+  await expect(detail.locator('.consult-button')).toHaveClass(/--grey/)
   await expect(detail.locator('.counselor-detail__offer')).toHaveCount(0)
   await expect(detail.locator('.counselor-detail__video')).toHaveCount(0)
 
@@ -173,7 +173,7 @@ test('detail: a counsellor without offers, playbacks or phone shows empty strips
 test('consult: logged out it opens the login page and sends nothing', async ({ page, control }) => {
   await page.goto(`${DETAIL}3173`)
   await expect(page.locator('.counselor-detail__name-cn')).toHaveText('孙晓菲')
-  await page.locator('.counselor-detail__consult').tap()
+  await page.locator('.consult-button').tap()
   await expect.poll(async () => (await stackPages(page)).at(-1)).toBe('/pages/login/index')
   expect(await control.requests(CHAT_OPEN)).toEqual([])
 })
@@ -182,7 +182,7 @@ test('consult: logged in it tells the server and opens the chat with the counsel
   await signIn(page, 10001)
   await page.goto(`${DETAIL}3173`)
   await expect(page.locator('.counselor-detail__name-cn')).toHaveText('孙晓菲')
-  await page.locator('.counselor-detail__consult').dblclick()
+  await page.locator('.consult-button').dblclick()
   await expect.poll(async () => (await stackPages(page)).length).toBe(2)
   const top = new URL((await stackPages(page)).at(-1)!, 'http://x')
   expect(top.pathname).toBe('/pages/im/message')

@@ -77,7 +77,7 @@ test('detail: header, figures, admissions by stage and ranking, founder and reco
   await expect(detail.locator('.org-detail__table tbody tr').first()).not.toHaveText('暂无更多数据')
   await expect(detail.locator('.org-director__title')).toBeVisible()
   await expect(detail.locator('.recommend-adviser .counselor-item')).toHaveCount(2)
-  await expect(detail.locator('.org-detail__consult')).not.toHaveClass(/--grey/)
+  await expect(detail.locator('.consult-button')).not.toHaveClass(/--grey/)
   await shot('org-detail')
 
   await detail.getByRole('button', { name: '研究生' }).tap()
@@ -119,8 +119,8 @@ test('detail: a failed detail sends no follow-up; odd figures keep three empty c
 test('consult: logged out the login page and nothing sent; without a desk a tap asks again, a desk that appears is used', async ({ page, control, signIn }) => {
   await page.goto(`${DETAIL}3002`)
   await expect(page.locator('.org-detail__name')).toHaveText('远帆留学')
-  await expect(page.locator('.org-detail__consult')).toHaveClass(/--grey/)
-  await page.locator('.org-detail__consult').tap()
+  await expect(page.locator('.consult-button')).toHaveClass(/--grey/)
+  await page.locator('.consult-button').tap()
   await expect.poll(async () => (await stackPages(page)).at(-1)).toBe('/pages/login/index')
   await page.waitForLoadState('networkidle')
   expect((await control.requests(DESK)).length).toBe(1)
@@ -130,7 +130,7 @@ test('consult: logged out the login page and nothing sent; without a desk a tap 
   await page.goto(`${DETAIL}3002`)
   await expect(page.locator('.org-detail__name')).toHaveText('远帆留学')
   const asked = (await control.requests(DESK)).length
-  await page.locator('.org-detail__consult').tap()
+  await page.locator('.consult-button').tap()
   await expect.poll(async () => (await control.requests(DESK)).length).toBe(asked + 1)
   await page.waitForLoadState('networkidle')
   expect(await stackPages(page)).toEqual(['/pages/org/detail/index?id=3002'])
@@ -140,7 +140,7 @@ test('consult: logged out the login page and nothing sent; without a desk a tap 
   await page.route(`**${DESK}?*`, (route) =>
     route.fulfill({ json: { code: 200, message: '', data: { userId: 40001, nameCn: '远帆客服', nickname: '远帆 & 小助手', orgNameCn: '远帆留学' } } }),
   )
-  await page.locator('.org-detail__consult').tap()
+  await page.locator('.consult-button').tap()
   await expect.poll(async () => (await stackPages(page)).length).toBe(2)
   const top = new URL((await stackPages(page)).at(-1)!, 'http://x')
   expect(top.pathname).toBe('/pages/im/message')

@@ -23,8 +23,8 @@ test('opens under the first ranking: the first query waits for the options, then
   await expect(cards(page)).toHaveCount(12)
   await expect(menuTitle(page, 0)).toHaveText('国家/地区')
   const first = cards(page).first()
-  await expect(first.locator('.uni-card__cn')).toHaveText('麻省理工学院')
-  await expect(first.locator('.uni-card__badge')).toHaveText('1')
+  await expect(first.locator('.university-card__cn')).toHaveText('麻省理工学院')
+  await expect(first.locator('.university-card__badge')).toHaveText('1')
   await expect(first.locator('[data-rank="qs"]')).toHaveText('1')
   await page.waitForLoadState('networkidle')
 
@@ -47,7 +47,7 @@ test('countries and another ranking start the list again', async ({ page, contro
   await page.getByRole('button', { name: '英国', exact: true }).click()
   await page.getByRole('button', { name: '中国香港', exact: true }).click()
   await page.getByRole('button', { name: '确定', exact: true }).click()
-  await expect(cards(page).first().locator('.uni-card__cn')).toHaveText('帝国理工学院')
+  await expect(cards(page).first().locator('.university-card__cn')).toHaveText('帝国理工学院')
   expect((await queries(control)).at(-1)).toMatchObject({ pageIndex: 1, countryCodeList: ['GB', 'HK'], universityRankId: 9502 })
 
   await menuTitle(page, 1).click()
@@ -63,7 +63,7 @@ test('countries and another ranking start the list again', async ({ page, contro
 
   await expect(menuTitle(page, 1)).toHaveText('2024 ARWU')
   await expect.poll(async () => (await queries(control)).at(-1)).toMatchObject({ countryCodeList: ['GB', 'HK'], universityRankId: 9508 })
-  await expect(cards(page).first().locator('.uni-card__badge')).not.toHaveText('-')
+  await expect(cards(page).first().locator('.university-card__badge')).not.toHaveText('-')
 
   // the entry for all countries alone is no filter
   await menuTitle(page, 0).click()
@@ -88,12 +88,12 @@ test('a search that finds nothing shows the empty view; a card opens its univers
   await field.fill('威廉姆斯')
   await field.press('Enter')
   await expect(cards(page)).toHaveCount(1)
-  await expect(cards(page).locator('.uni-card__badge')).toHaveText('-')
+  await expect(cards(page).locator('.university-card__badge')).toHaveText('-')
   await expect(cards(page).locator('[data-rank="qs"]')).toHaveText('-')
 
   await field.fill('香港')
   await field.press('Enter')
-  await expect(cards(page).first().locator('.uni-card__cn')).toHaveText('香港大学')
+  await expect(cards(page).first().locator('.university-card__cn')).toHaveText('香港大学')
   await cards(page).first().click()
   await expect.poll(() => page.evaluate(() => window.__xembri!.stack().pages.at(-1))).toBe('/pages/university/detail/index?id=6001')
 })
@@ -110,13 +110,13 @@ test('a page overtaken by a filter change never shows', async ({ page, control }
   await page.getByRole('button', { name: '瑞士', exact: true }).click()
   await page.getByRole('button', { name: '确定', exact: true }).click()
   await expect(cards(page)).toHaveCount(2)
-  await expect(cards(page).first().locator('.uni-card__cn')).toHaveText('苏黎世联邦理工学院')
+  await expect(cards(page).first().locator('.university-card__cn')).toHaveText('苏黎世联邦理工学院')
 
   // once the late answer is in, the rows are still those of the filter
   await late
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
   await expect(cards(page)).toHaveCount(2)
-  await expect(cards(page).first().locator('.uni-card__cn')).toHaveText('苏黎世联邦理工学院')
+  await expect(cards(page).first().locator('.university-card__cn')).toHaveText('苏黎世联邦理工学院')
 })
 
 test('no ranking on offer: the menu keeps "排名" and the list loads without one', async ({ page, control }) => {
@@ -124,7 +124,7 @@ test('no ranking on offer: the menu keeps "排名" and the list loads without on
   await page.goto(LIST_PAGE)
   await expect(cards(page)).toHaveCount(12)
   await expect(menuTitle(page, 1)).toHaveText('排名')
-  await expect(cards(page).first().locator('.uni-card__badge')).toHaveText('-')
+  await expect(cards(page).first().locator('.university-card__badge')).toHaveText('-')
   await page.waitForLoadState('networkidle')
   const sent = await queries(control)
   expect(sent).toHaveLength(1)

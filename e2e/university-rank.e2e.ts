@@ -24,7 +24,7 @@ test('loads the AI ranking at its date first, then switches to QS and its date',
   expect(await listBodies(control)).toEqual([{ rankType: '01', countryCodeList: [], pageIndex: 1, size: 10 }])
 
   const first = cards(page).first()
-  await expect(first.locator('.rank-card__badge')).toHaveText('01')
+  await expect(first.locator('.university-card__badge')).toHaveText('01')
   await expect(first.locator('.rank-card__box-name')).toHaveText(['QS', 'THE TIMES', 'ARWU', 'Best Global Universities', 'Best National Universities', 'National Liberal Arts Colleges'])
 
   await menuTitle(page).click()
@@ -33,7 +33,7 @@ test('loads the AI ranking at its date first, then switches to QS and its date',
   await expect.poll(async () => (await listBodies(control)).at(-1)).toEqual({ rankType: '02', rankDate: '2025-06-04', countryCodeList: [], pageIndex: 1, size: 10 })
   await expect(first.locator('.rank-card__box-name').first()).toHaveText('AI')
   await expect(first.locator('[data-rank="02"]')).toHaveCount(0)
-  await expect(first.locator('.rank-card__badge')).toHaveText('01')
+  await expect(first.locator('.university-card__badge')).toHaveText('01')
   await shot('university-rank')
 
   // the ranking already shown is not asked again
@@ -51,10 +51,10 @@ test('places of a range stand as they are; further pages follow the list', async
   await menuTitle(page).click()
   await page.getByRole('button', { name: /^ARWU/ }).click()
   await expect.poll(async () => (await listBodies(control)).at(-1)).toMatchObject({ rankType: '08', rankDate: '2024-08-15', pageIndex: 1 })
-  await expect(cards(page).first().locator('.rank-card__badge')).toHaveText('01')
+  await expect(cards(page).first().locator('.university-card__badge')).toHaveText('01')
   for (let n = 20; n <= 50; n += 10) {
     await cards(page).last().scrollIntoViewIfNeeded()
     await expect(cards(page)).toHaveCount(n)
   }
-  await expect(cards(page).last().locator('.rank-card__badge')).toHaveText('101-150')
+  await expect(cards(page).last().locator('.university-card__badge')).toHaveText('101-150')
 })

@@ -37,6 +37,16 @@ export interface PanelResult {
   list: FilterOption[]
 }
 
+/** What a panel of the page's own (showType 8) is given: its item, its options and two ways out. */
+export interface CustomPanelScope {
+  item: FilterMenuItem
+  index: number
+  options: FilterOption[]
+  /** Hands back the groups with the choice marked; the menu reports them and folds. */
+  complete: (result: PanelResult) => void
+  close: () => void
+}
+
 export const ALL_ID = -1
 export const ALL_TEXT = '全部'
 export const ALL = 'all'

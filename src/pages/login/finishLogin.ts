@@ -1,4 +1,5 @@
-import { getCurrentUser } from '@/api'
+import { getCurrentUser, type TokenAnswer } from '@/api'
+import type { CompleteCallback, SuccessCallback } from '@/api/types'
 import { Event } from '@/constants'
 import { bus, switchTab } from '@/platform'
 import { setToken, setUserInfo } from '@/utils/auth'
@@ -21,4 +22,25 @@ export function acceptToken(token: unknown, done: () => void, userRefused: () =>
   setToken(token)
   getCurrentUser((user) => finishLogin(user.data), userRefused, done)
   return true
+}
+
+/**
+ * Either login's request and what follows it: the token it answers is taken and the user fetched
+ * with it. `done` runs once, when the user has been fetched or refused, or when the login ended
+ * without a token.
+ */
+export function loginWith(
+  send: (success: SuccessCallback<TokenAnswer>, complete: CompleteCallback) => void,
+  done: () => void,
+  userRefused: () => void,
+): void {
+  let fetchingUser = false
+  send(
+    (res) => {
+      fetchingUser = acceptToken(res.data?.token, done, userRefused)
+    },
+    () => {
+      if (!fetchingUser) done()
+    },
+  )
 }

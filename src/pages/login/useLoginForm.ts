@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { FormInstance } from 'vant'
-import { useBusy } from '@/composables/useBusy'
+import { useFormSubmit } from '@/composables/useBusy'
 
 /**
  * What the four account forms share: the form's checks, one request at a time for the button (a
@@ -8,22 +8,14 @@ import { useBusy } from '@/composables/useBusy'
  */
 export function useLoginForm() {
   const formRef = ref<FormInstance | null>(null)
-  const { busy, run } = useBusy()
+  const { busy, submitWith: submit } = useFormSubmit()
 
   const checkPhone = (): Promise<boolean> =>
     formRef.value ? formRef.value.validate('username').then(() => true, () => false) : Promise.resolve(false)
 
   /** Checks every field shown, then sends; `send` calls `done` once its requests have ended. */
   function submitWith(send: (done: () => void) => void): void {
-    void run(async (done) => {
-      try {
-        await formRef.value?.validate()
-      } catch {
-        done()
-        return
-      }
-      send(done)
-    })
+    submit(formRef.value, send)
   }
 
   return { formRef, busy, checkPhone, submitWith }
