@@ -147,6 +147,38 @@ test('3,000 messages: eight pages, no message twice, and the row being read stay
   expect(new Set(texts).size).toBe(160)
 })
 
+test('back down through 160 messages a row moves only with the scroll, as the stretches far from view stop and start drawing', async ({ page, signIn }) => {
+  await signIn(page, 10001)
+  await openChat(page, ETHAN)
+  await expect(bubbles(page)).toHaveCount(20)
+  for (let pageNo = 2; pageNo <= 8; pageNo++) {
+    await scrollToTop(page)
+    await expect(bubbles(page)).toHaveCount(pageNo * 20)
+  }
+  const list = page.getByTestId('chat-list')
+  // The message in the middle of the view: its text and where it stands.
+  const middle = () =>
+    list.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('[data-testid="chat-message"]')
+      return { text: hit?.textContent ?? '', scrollTop: el.scrollTop }
+    })
+  const topOf = (text: string) => bubbles(page).filter({ hasText: text.replace(/^.*?\d{2}:\d{2}/, '') }).evaluate((el) => el.getBoundingClientRect().top)
+  for (let round = 0; round < 20; round++) {
+    const { text, scrollTop } = await middle()
+    if (scrollTop >= 0) break
+    expect(text).not.toBe('')
+    const before = await topOf(text)
+    await list.evaluate((el) => el.scrollBy(0, 700))
+    await page.waitForTimeout(250)
+    const moved = (await list.evaluate((el) => el.scrollTop)) - scrollTop
+    expect(Math.abs((await topOf(text)) - (before - moved))).toBeLessThan(2)
+  }
+  // At the bottom the newest message is drawn where it was at the start.
+  await expect(bubbles(page).first()).toBeVisible()
+  await expect(bubbles(page).first()).toBeInViewport()
+})
+
 test('while the connection is down a text stays in the box with a toast; back up, one tap sends it once', async ({ page, control, signIn, consoleErrors }) => {
   // The browser reports each refused reconnection attempt.
   consoleErrors.allow('Error during WebSocket handshake')
