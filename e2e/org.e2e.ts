@@ -129,9 +129,10 @@ test('consult: logged out the login page and nothing sent; without a desk a tap 
   await page.goto('about:blank')
   await page.goto(`${DETAIL}3002`)
   await expect(page.locator('.org-detail__name')).toHaveText('远帆留学')
-  const asked = (await control.requests(DESK)).length
+  // the page asks for the desk once of its own, after the detail: only then is the tap's own ask counted
+  await expect.poll(async () => (await control.requests(DESK)).length).toBe(2)
   await page.locator('.org-detail__consult').tap()
-  await expect.poll(async () => (await control.requests(DESK)).length).toBe(asked + 1)
+  await expect.poll(async () => (await control.requests(DESK)).length).toBe(3)
   await page.waitForLoadState('networkidle')
   expect(await stackPages(page)).toEqual(['/pages/org/detail/index?id=3002'])
   expect(await control.requests(CHAT_OPEN)).toEqual([])
