@@ -13,7 +13,7 @@ const MAX_COMMENT = 140
 const MAX_PAGE = 50
 /** Older posts behind the hand-written ones, so that the feed can be scrolled for a long time. */
 export const GENERATED_POSTS = 3000
-/** Comments on this post come in more than one page. */
+/** Comments on this post come in several pages, with those of the fixture. */
 const BUSY_POST = 309
 const BUSY_COMMENTS = 13
 
