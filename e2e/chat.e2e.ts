@@ -256,31 +256,35 @@ test('blanks are sent as typed; a 2 MiB picture is uploaded, one byte more is re
   await expect.poll(async () => (await control.chats()).map((c) => (c.input as { msgType: string }).msgType)).toEqual(['text', 'image'])
 })
 
-for (const [stored, height] of [
-  ['300', '300px'],
-  [null, '400px'],
-] as const) {
-  test(`emoji: the panel opens at ${stored ? 'the stored keyboard height' : '400 px with no height stored'} and appends in the order tapped`, async ({ page, signIn, shot }) => {
-    await presetHook(page, { platform: 'android' })
-    await signIn(page, 10001)
-    if (stored) await page.addInitScript((h) => localStorage.setItem('std__keyboard_height', h), stored)
-    await openChat(page, LIU)
-    await expect(bubbles(page).first()).toBeVisible()
-    const box = page.getByRole('textbox', { name: '消息' })
-    await box.fill('好的')
-    await page.getByTestId('emoji-button').tap()
-    await expect(page.getByTestId('emoji-panel')).toHaveCSS('height', height)
-    const emoji = page.getByTestId('emoji-panel').getByRole('button')
-    await expect(emoji).toHaveCount(54)
-    for (const i of [0, 5, 2]) await emoji.nth(i).tap()
-    await expect(box).toHaveValue('好的😁😆😃')
-    await page.waitForTimeout(400)
-    if (stored) await shot('chat-liu-emoji-panel')
-    // A keyboard that comes up closes the panel.
-    await page.evaluate(() => window.__xembri!.keyboard(280))
-    await expect(page.getByTestId('emoji-panel')).toHaveCSS('height', '0px')
-  })
-}
+test('emoji: the panel opens at the stored keyboard height and appends in the order tapped', async ({ page, signIn, shot }) => {
+  await presetHook(page, { platform: 'android' })
+  await signIn(page, 10001)
+  await page.addInitScript(() => localStorage.setItem('std__keyboard_height', '300'))
+  await openChat(page, LIU)
+  await expect(bubbles(page).first()).toBeVisible()
+  const box = page.getByRole('textbox', { name: '消息' })
+  await box.fill('好的')
+  await page.getByTestId('emoji-button').tap()
+  await expect(page.getByTestId('emoji-panel')).toHaveCSS('height', '300px')
+  const emoji = page.getByTestId('emoji-panel').getByRole('button')
+  await expect(emoji).toHaveCount(54)
+  for (const i of [0, 5, 2]) await emoji.nth(i).tap()
+  await expect(box).toHaveValue('好的😁😆😃')
+  await page.waitForTimeout(400)
+  await shot('chat-liu-emoji-panel')
+  // A keyboard that comes up closes the panel.
+  await page.evaluate(() => window.__xembri!.keyboard(280))
+  await expect(page.getByTestId('emoji-panel')).toHaveCSS('height', '0px')
+})
+
+test('emoji: with no keyboard height stored the panel opens at 400 px', async ({ page, signIn }) => {
+  await presetHook(page, { platform: 'android' })
+  await signIn(page, 10001)
+  await openChat(page, LIU)
+  await expect(bubbles(page).first()).toBeVisible()
+  await page.getByTestId('emoji-button').tap()
+  await expect(page.getByTestId('emoji-panel')).toHaveCSS('height', '400px')
+})
 
 test('the chat-record page shows the same history and takes live records; touching it closes the emoji panel', async ({ page, control, signIn }) => {
   await signIn(page, 10001)
