@@ -2,8 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test as appTest, expect, type StandIn, type RecordedRequest } from './fixtures'
+import { pullDown } from './gestures'
 
 // The shared components in a real browser: the paged list against the stand-in (scrolling,
 // pulling, late answers) and the HTML renderer (parsing, scripts, styles, link taps). They run in
@@ -53,19 +54,6 @@ const pageNumbers = async (control: { requests(p?: string): Promise<RecordedRequ
 
 async function toEnd(page: Page): Promise<void> {
   await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
-/** A finger pulling the list down from its top, as on a phone. */
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  await list.evaluate((el) => el.scrollTo({ top: 0 }))
-  const box = (await list.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 40
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let dy = 20; dy <= 200; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 async function openList(page: Page): Promise<void> {
