@@ -134,7 +134,8 @@ test('each shape keeps its own answers and only the shape shown is checked', asy
   await expect(blockOf(page, '意向国家/地区').locator('.choice--on')).toHaveCount(7)
 })
 
-test('graduates: IELTS must be filled once chosen, TOEFL may stay empty; five paragraphs at most', async ({ page }) => {
+/** Opens the tab and passes step 1 as a graduate: 大学在读, 澳大利亚, 法学. */
+async function graduateStepTwo(page: Page): Promise<void> {
   await page.goto(AI)
   await page.getByRole('radio', { name: '研究生' }).tap()
   await page.getByRole('radio', { name: '大学在读' }).tap()
@@ -142,6 +143,10 @@ test('graduates: IELTS must be filled once chosen, TOEFL may stay empty; five pa
   await visibleChoice(page, '法学').tap()
   await choice(page, '下一步').tap()
   await expect(page.getByRole('heading', { name: '当前信息' })).toBeVisible()
+}
+
+test('graduates: IELTS must be filled once chosen, TOEFL may stay empty; five paragraphs at most', async ({ page }) => {
+  await graduateStepTwo(page)
 
   const language = blockOf(page, 'TOEFL / IELTS成绩')
   await expect(language.locator('.ai-title__required')).toHaveCount(0)
@@ -175,13 +180,7 @@ async function chooseCity(page: Page, province: string, city: string): Promise<v
 }
 
 test('a graduate run, then 本科 again: the school, "全选", the AP course and the test scores each keep their own rule', async ({ page, control }) => {
-  await page.goto(AI)
-  await page.getByRole('radio', { name: '研究生' }).tap()
-  await page.getByRole('radio', { name: '大学在读' }).tap()
-  await visibleChoice(page, '澳大利亚').tap()
-  await visibleChoice(page, '法学').tap()
-  await choice(page, '下一步').tap()
-  await expect(page.getByRole('heading', { name: '当前信息' })).toBeVisible()
+  await graduateStepTwo(page)
 
   // A school picked in one city goes with another city; switching between picking and typing
   // clears it each way.
