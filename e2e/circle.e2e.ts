@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, presetHook, type Control } from './fixtures'
-import { rowsOf } from './touch'
+import { rowsOf } from './gestures'
 
 // The community feed on its tab: paging by publish time, the card's controls, and the events that
 // keep every copy of a post current.
