@@ -61,7 +61,7 @@ test('list: a pull holds the refresh indicator 1500 ms after the first page is i
   await page.clock.install()
   await page.goto('/#/pages/activity/list/index')
   await expect(cards(page).first()).toBeVisible()
-  await expectRefreshHeld(page, control, { list: page.locator('.activity-list__rows'), row: cards(page).first(), path: LIST, ms: 1500 })
+  await expectRefreshHeld(page, control, { list: page.locator('.paged-list'), row: cards(page).first(), path: LIST, ms: 1500 })
 })
 
 test('list: exactly ten activities make one page and nothing more is asked', async ({ page, control }) => {

@@ -54,7 +54,7 @@ test('list: a pull holds the refresh indicator 1000 ms after the first page is i
   await page.clock.install()
   await page.goto('/#/pages/major/list/index')
   await expect(page.locator('.major-card').first()).toBeVisible()
-  await expectRefreshHeld(page, control, { list: page.locator('.major-list__rows'), row: page.locator('.major-card').first(), path: LIST, ms: 1000 })
+  await expectRefreshHeld(page, control, { list: page.locator('.paged-list'), row: page.locator('.major-card').first(), path: LIST, ms: 1000 })
 })
 
 test('list: an unknown subject shows the picture of "其他"', async ({ page }) => {
