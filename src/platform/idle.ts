@@ -1,0 +1,37 @@
+// When to do work that the frame on screen does not need: after the next frame has been drawn,
+// or once the page has loaded and the browser has nothing else to do.
+
+// rAF is not called while the web view is hidden or throttled; this much later the work runs anyway.
+const LATEST_MS = 100
+
+/** Runs fn in a task of its own right after the next frame; the returned function cancels it. */
+export function afterNextPaint(fn: () => void): () => void {
+  let pending = true
+  const run = () => {
+    if (!pending) return
+    pending = false
+    clearTimeout(latest)
+    fn()
+  }
+  const latest = setTimeout(run, LATEST_MS)
+  // rAF comes just before the frame is drawn; a timer set from it fires once the frame is out.
+  requestAnimationFrame(() => setTimeout(run, 0))
+  return () => {
+    pending = false
+    clearTimeout(latest)
+  }
+}
+
+type IdleWindow = Window & { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number }
+
+/** Runs fn after the load event, when the browser is idle (at the latest timeoutMs after that). */
+export function whenIdle(fn: () => void, timeoutMs = 2000): void {
+  const w = window as IdleWindow
+  const start = () => {
+    if (w.requestIdleCallback) w.requestIdleCallback(fn, { timeout: timeoutMs })
+    // iOS web views have no idle callback: a pause after the load stands in for it.
+    else setTimeout(fn, 300)
+  }
+  if (document.readyState === 'complete') start()
+  else window.addEventListener('load', start, { once: true })
+}
