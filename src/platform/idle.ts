@@ -24,14 +24,19 @@ export function afterNextPaint(fn: () => void): () => void {
 
 type IdleWindow = Window & { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number }
 
-/** Runs fn after the load event, when the browser is idle (at the latest timeoutMs after that). */
-export function whenIdle(fn: () => void, timeoutMs = 2000): void {
+/**
+ * Runs fn when the browser is idle (at the latest timeoutMs later), once the page has loaded and
+ * then `settleMs` have passed: the first screen's own pictures and lists come in after the load
+ * event, and work that can wait should not compete with them.
+ */
+export function whenIdle(fn: () => void, { timeoutMs = 2000, settleMs = 0 } = {}): void {
   const w = window as IdleWindow
-  const start = () => {
+  const idle = () => {
     if (w.requestIdleCallback) w.requestIdleCallback(fn, { timeout: timeoutMs })
-    // iOS web views have no idle callback: a pause after the load stands in for it.
+    // iOS web views have no idle callback: a pause stands in for it.
     else setTimeout(fn, 300)
   }
+  const start = () => (settleMs > 0 ? setTimeout(idle, settleMs) : idle())
   if (document.readyState === 'complete') start()
   else window.addEventListener('load', start, { once: true })
 }

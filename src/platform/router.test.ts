@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onActivated, onDeactivated, onMounted, ref, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
@@ -276,7 +276,13 @@ describe('first frame and prefetch', () => {
         },
       })
       asked.length = 0
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
       prefetchPages(['/p/y', '/nowhere', '/p/x', '/p/dialog'])
+      // the first screen is left to settle first
+      vi.advanceTimersByTime(2900)
+      expect(idle).toHaveLength(0)
+      vi.advanceTimersByTime(100)
+      vi.useRealTimers()
       expect(asked).toEqual([])
       // each idle moment loads one page, and the next is asked for only once that one is in
       while (idle.length) {
@@ -288,6 +294,7 @@ describe('first frame and prefetch', () => {
       await navigateTo('/p/x')
       expect(asked).toEqual(['/p/y', '/p/x', '/p/dialog'])
     } finally {
+      vi.useRealTimers()
       w.requestIdleCallback = before
     }
   })

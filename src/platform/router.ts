@@ -94,8 +94,12 @@ async function resolveComponent(path: string): Promise<Component> {
   return comp
 }
 
+// Loading a page's chunk also applies its styles, which restyles the page on screen: the first
+// screen is given a few seconds to settle before that starts.
+const PREFETCH_AFTER_LOAD_MS = 3000
+
 /**
- * Loads the chunks of these pages, one after the other, once the first screen is drawn and the
+ * Loads the chunks of these pages, one after the other, once the first screen has settled and the
  * browser is idle: the first tap on a link then finds its page ready to draw.
  */
 export function prefetchPages(paths: readonly string[]): void {
@@ -106,7 +110,7 @@ export function prefetchPages(paths: readonly string[]): void {
       const load = routeByPath.has(path) ? resolveComponent(path) : Promise.resolve()
       // A chunk that fails to load now is asked for again when its page is opened.
       load.catch(() => undefined).finally(() => next(i + 1))
-    })
+    }, { settleMs: i === 0 ? PREFETCH_AFTER_LOAD_MS : 0 })
   }
   next(0)
 }
