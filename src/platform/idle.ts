@@ -7,19 +7,31 @@ const LATEST_MS = 100
 /** Runs fn in a task of its own right after the next frame; the returned function cancels it. */
 export function afterNextPaint(fn: () => void): () => void {
   let pending = true
-  const run = () => {
-    if (!pending) return
+  let observer: IntersectionObserver | undefined
+  const stop = () => {
     pending = false
     clearTimeout(latest)
+    observer?.disconnect()
+  }
+  const run = () => {
+    if (!pending) return
+    stop()
     fn()
   }
   const latest = setTimeout(run, LATEST_MS)
   // rAF comes just before the frame is drawn; a timer set from it fires once the frame is out.
   requestAnimationFrame(() => setTimeout(run, 0))
-  return () => {
-    pending = false
-    clearTimeout(latest)
+  // Timers and rAF can be held back (a test's paused clock, a throttled web view) while frames are
+  // still drawn: an observer reports its first target after the next frame all the same.
+  if (typeof IntersectionObserver === 'function' && typeof MessageChannel === 'function') {
+    observer = new IntersectionObserver(() => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = run
+      channel.port2.postMessage(null)
+    })
+    observer.observe(document.documentElement)
   }
+  return stop
 }
 
 type IdleWindow = Window & { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number }
