@@ -32,8 +32,5 @@ export async function startApp(pages: RouterConfig): Promise<void> {
   watchBrowserNetwork()
   watchAppVisibility()
   await setupRouter(pages)
-  // The scripts' first run and the first screen's mount are two tasks, not one long one: the
-  // browser can answer input (and draw) between them.
-  await new Promise((resolve) => setTimeout(resolve, 0))
   app.mount('#app')
 }
