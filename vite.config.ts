@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
 import { precompress } from './build/precompress.ts'
+import { compileHint } from './build/compile-hint.ts'
 
 export default defineConfig(({ command, mode }) => ({
   base: './',
@@ -13,6 +14,7 @@ export default defineConfig(({ command, mode }) => ({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     vantIconFont(),
+    compileHint(),
     precompress(),
   ],
   // Every component is written with <script setup>: builds leave the Options API half of Vue out.

@@ -13,6 +13,7 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Components from 'unplugin-vue-components/vite'
 import { build } from 'vite'
+import { compileHint } from '../build/compile-hint'
 import { precompress } from '../build/precompress'
 import postcssRpx from '../build/postcss-rpx'
 import { vantIconFont } from '../build/vant-icon-font'
@@ -36,7 +37,7 @@ await build({
   root: BARE_ROOT,
   base: './',
   logLevel: 'warn',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), vantIconFont(), precompress()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), vantIconFont(), compileHint(), precompress()],
   css: { postcss: { plugins: [postcssRpx()] } },
   build: { outDir: BARE_DIST, emptyOutDir: true, target: 'es2020', assetsInlineLimit: 0 },
 })

@@ -165,7 +165,7 @@ async function scrolling(): Promise<void> {
   }
 }
 
-/** From a tap on the home tab until the first frame that shows the opened page. */
+/** From a tap on the home tab until the first frame that shows the opened page has been drawn. */
 async function taps(): Promise<void> {
   // Four entrances and a ranked university, each opening its own page.
   const TARGETS: Array<[string, (p: Page) => ReturnType<Page['locator']>]> = [
@@ -182,6 +182,7 @@ async function taps(): Promise<void> {
     await page.waitForTimeout(2000)
     for (const [name, find] of TARGETS) {
       const times: number[] = []
+      const nextFrames: number[] = []
       for (let i = 0; i < 11; i++) {
         const target = find(page)
         await target.waitFor({ timeout: 10_000 })
@@ -192,22 +193,29 @@ async function taps(): Promise<void> {
           ;(window as unknown as { __tapAt?: number }).__tapAt = performance.now()
         })
         await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-        const took = await page.evaluate(async (before) => {
+        const [took, nextFrame] = await page.evaluate(async (before) => {
           const w = window as unknown as { __tapAt: number }
           const giveUp = performance.now() + 5000
-          while (document.querySelectorAll('.xp-page').length <= before) {
-            if (performance.now() > giveUp) return NaN
+          do {
+            if (performance.now() > giveUp) return [NaN, NaN]
             await new Promise((r) => requestAnimationFrame(r))
-          }
+          } while (document.querySelectorAll('.xp-page').length <= before)
+          // This runs in the rAF of the first frame with the new page: a task queued now runs
+          // once that frame is drawn. The next rAF also waits for whatever work the page queued
+          // after its first frame, so it is shown beside, as the later figure.
+          const drawn = await new Promise<number>((r) => setTimeout(() => r(performance.now()), 0))
           await new Promise((r) => requestAnimationFrame(r))
-          return performance.now() - w.__tapAt
+          return [drawn - w.__tapAt, performance.now() - w.__tapAt]
         }, pages)
         if (Number.isNaN(took)) break
-        if (i > 0) times.push(took)
+        if (i > 0) {
+          times.push(took)
+          nextFrames.push(nextFrame)
+        }
         await page.goBack()
         await page.waitForTimeout(600)
       }
-      console.log(`  ${name.padEnd(10)} ${ms(median(times)).padStart(9)}`)
+      console.log(`  ${name.padEnd(10)} ${ms(median(times)).padStart(9)}  (next rAF ${ms(median(nextFrames))})`)
     }
   } catch (e) {
     console.log(`  failed: ${(e as Error).message.split('\n')[0]}`)

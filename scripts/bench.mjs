@@ -5,14 +5,9 @@
 // A report, not a test: it exits 0 whatever the numbers.
 // `node scripts/bench.mjs --no-build` reads an existing dist/ instead of building again.
 import { spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { HOME_PAGE, budgetLine, kB, measureFirstScreen } from './first-screen.mjs'
 
 const DIST = 'dist'
-const HOME_PAGE = 'src/pages/home/index/index.vue'
-const BUDGET = 75_000 // bytes of gzip-compressed JS and CSS together
-const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`
 
 if (!process.argv.includes('--no-build')) {
   const build = spawnSync('npx', ['vite', 'build', '--outDir', DIST], { encoding: 'utf8' })
@@ -23,50 +18,14 @@ if (!process.argv.includes('--no-build')) {
   }
 }
 
-/** @type {Record<string, {file: string, src?: string, isEntry?: boolean, imports?: string[], css?: string[]}>} */
-const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8'))
+const first = measureFirstScreen(DIST)
+console.log(`First screen (${first.keys.join(' + ')}), gzip -9:`)
+console.log(`  ${budgetLine(first)}`)
+if (first.homeInEntry) console.log(`  (${HOME_PAGE} is built into the entry)`)
 
-const gzipCache = new Map()
-function gzipSize(file) {
-  if (!gzipCache.has(file)) gzipCache.set(file, gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length)
-  return gzipCache.get(file)
-}
-
-/** A chunk's own JS and CSS files. */
-const ownFiles = (chunk) => [chunk.file, ...(chunk.css ?? [])]
-
-/** Every JS and CSS file the browser loads before the given chunks run: their static import closure. */
-function staticClosure(keys) {
-  const files = new Set()
-  const seen = new Set()
-  const visit = (key) => {
-    if (seen.has(key) || !manifest[key]) return
-    seen.add(key)
-    ownFiles(manifest[key]).forEach((f) => files.add(f))
-    ;(manifest[key].imports ?? []).forEach(visit)
-  }
-  keys.forEach(visit)
-  return files
-}
-
-const entry = Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('index.html'))
-if (!entry) {
-  console.error('bench: no index.html entry in the manifest')
-  process.exit(1)
-}
-const firstKeys = manifest[HOME_PAGE] ? [entry, HOME_PAGE] : [entry]
-const firstFiles = [...staticClosure(firstKeys)]
-const sum = (files) => files.reduce((total, f) => total + gzipSize(f), 0)
-const first = sum(firstFiles)
-const js = sum(firstFiles.filter((f) => f.endsWith('.js')))
-
-console.log(`First screen (${firstKeys.join(' + ')}), gzip -9:`)
-console.log(`  JS ${kB(js)} + CSS ${kB(first - js)} = ${kB(first)} of ${kB(BUDGET)} budget: ${first <= BUDGET ? 'within' : `OVER by ${kB(first - BUDGET)}`}`)
-if (!manifest[HOME_PAGE]) console.log(`  (${HOME_PAGE} is built into the entry)`)
-
-const pages = Object.values(manifest)
+const pages = Object.values(first.manifest)
   .filter((chunk) => chunk.src?.startsWith('src/pages/') && chunk.src !== HOME_PAGE)
-  .map((chunk) => ({ page: chunk.src, size: sum(ownFiles(chunk)), eager: firstFiles.includes(chunk.file) }))
+  .map((chunk) => ({ page: chunk.src, size: first.sum(first.ownFiles(chunk)), eager: first.files.includes(chunk.file) }))
   .sort((a, b) => b.size - a.size)
 
 console.log(`\nOther pages, own chunk JS + CSS, gzip -9 (${pages.length}):`)

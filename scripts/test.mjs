@@ -66,6 +66,8 @@ const steps = [
   { label: 'Type check', command: 'npm', args: ['run', 'typecheck'] },
   { label: 'Lint', command: 'npm', args: ['run', 'lint'] },
   { label: 'Unit and component tests', command: 'npx', args: ['vitest', 'run'], report: UNIT_REPORT },
+  // A shipping build of its own: the first screen must stay within its budget (see the script).
+  { label: 'First-screen size', command: 'node', args: ['scripts/first-screen.mjs'] },
   { label: 'Build for browser tests', command: 'npx', args: ['vite', 'build', '--mode', 'e2e'] },
   // The build above is what the browser tests serve; do not build it twice.
   { label: 'Browser tests', command: 'npx', args: ['playwright', 'test'], env: { E2E_NO_BUILD: '1' }, report: E2E_REPORT },

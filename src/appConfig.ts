@@ -41,20 +41,12 @@ export const tabs: TabDef[] = [
 
 // Each route's page is its own chunk, loaded when first opened, but for the entry tab: it comes
 // with the app's own script, so the first screen needs no second round trip before it is drawn.
-// A page's own parts under its components/ folder are no routes: they go with the page's chunk
-// instead of each standing as a chunk of its own in the entry's list. The one route that lives in
-// such a folder is named on its own.
-// A route whose page is not built yet opens a plain page with its title bar.
-const pageFiles: Record<string, () => Promise<{ default: Component }>> = {
-  ...import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/home/index/**', '!./pages/**/components/**']),
-  ...import.meta.glob<{ default: Component }>('./pages/circle/components/a-circle/dialog/index.vue'),
-}
 const entryPage = { default: HomePage }
+const ENTRY_PATH = '/pages/home/index/index'
 
 export function pageLoader(path: string): () => Promise<{ default: Component } | Component> {
-  if (path === '/pages/home/index/index') return () => Promise.resolve(entryPage)
-  const load = pageFiles[`.${path}.vue`]
-  return load ?? (() => import('@/components/PlainPage.vue'))
+  if (path === ENTRY_PATH) return () => Promise.resolve(entryPage)
+  return () => import('./pageFiles').then((files) => files.loadPage(path))
 }
 
 export const routerConfig: RouterConfig = { routes, tabs, tabBar: tabBarStyle, load: pageLoader }

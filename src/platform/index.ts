@@ -13,6 +13,7 @@ export {
   showTabBarRedDot,
   hideTabBarRedDot,
   registerOverlay,
+  prefetchPages,
 } from './router'
 export {
   onLoad,

@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onActivated, onDeactivated, onMounted, ref, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
@@ -8,6 +8,7 @@ import {
   handleBack,
   navigateBack,
   navigateTo,
+  prefetchPages,
   redirectTo,
   resetRouterForTests,
   routerState,
@@ -250,5 +251,71 @@ describe('page container', () => {
     await settle()
     expect(routerState.currentTab).toBe('/tab/a')
     expect(location.hash).toBe('#/tab/a')
+  })
+})
+
+describe('first frame and prefetch', () => {
+  it('draws a page that slides in as its title bar first, and the page itself in the next task', async () => {
+    await start()
+    log.length = 0
+    await navigateTo('/p/x?id=5')
+    await nextTick()
+    expect(wrapper.find('.xp-page .xp-titlebar__title').text()).toBe('X页')
+    expect(wrapper.find('.page-X').exists()).toBe(false)
+    expect(log).toEqual(['A:hide'])
+    await settle()
+    expect(wrapper.find('.page-X').exists()).toBe(true)
+    expect(life()).toEqual(['A:hide', 'X:beforeCreate', 'X#5:load', 'X#5:created', 'X#5:show', 'X#5:mounted', 'X#5:ready'])
+  })
+
+  it('never sets up a page that is closed before it was drawn', async () => {
+    await start()
+    log.length = 0
+    await navigateTo('/p/x?id=6')
+    navigateBack()
+    await settle()
+    expect(log.some((l) => l.startsWith('X'))).toBe(false)
+    expect(routerState.pages).toHaveLength(0)
+  })
+
+  it('loads the listed pages once idle, one after the other, past unknown routes and failed chunks', async () => {
+    const asked: string[] = []
+    const idle: Array<() => void> = []
+    const w = window as unknown as { requestIdleCallback?: (fn: () => void) => number }
+    const before = w.requestIdleCallback
+    w.requestIdleCallback = (fn) => idle.push(fn)
+    try {
+      history.replaceState(null, '', '/')
+      await setupRouter({
+        routes,
+        tabs: [{ path: '/tab/a', text: 'A', icon: '', selectedIcon: '' }],
+        tabBar: { color: '#000', selectedColor: '#00f', backgroundColor: '#fff', borderColor: '#000', height: '60px', fontSize: '12px', iconWidth: '24px', spacing: '3px' },
+        load: (path) => () => {
+          asked.push(path)
+          return path === '/p/y' ? Promise.reject(new Error('offline')) : Promise.resolve(pages[path])
+        },
+      })
+      asked.length = 0
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+      prefetchPages(['/p/y', '/nowhere', '/p/x', '/p/dialog'])
+      // the first screen is left to settle first
+      vi.advanceTimersByTime(2900)
+      expect(idle).toHaveLength(0)
+      vi.advanceTimersByTime(100)
+      vi.useRealTimers()
+      expect(asked).toEqual([])
+      // each idle moment loads one page, and the next is asked for only once that one is in
+      while (idle.length) {
+        idle.shift()!()
+        await flushPromises()
+      }
+      expect(asked).toEqual(['/p/y', '/p/x', '/p/dialog'])
+      // the prefetched page opens from what was loaded
+      await navigateTo('/p/x')
+      expect(asked).toEqual(['/p/y', '/p/x', '/p/dialog'])
+    } finally {
+      vi.useRealTimers()
+      w.requestIdleCallback = before
+    }
   })
 })

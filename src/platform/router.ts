@@ -2,6 +2,7 @@ import { markRaw, reactive, type Component } from 'vue'
 import { createChannelPair, type EventChannel } from './channel'
 import type { Handler } from './bus'
 import { PageStack, parseUrl, type PageEntry } from './history'
+import { afterNextPaint, whenIdle } from './idle'
 import { createPageContext, setPageVisible, unloadPage, type PageContext } from './lifecycle'
 import { defaultAnimation, type Animation, type RouteDef, type TabDef, type TabBarStyle } from './routes'
 
@@ -27,6 +28,12 @@ export interface RenderedPage {
   state: EntryState
   /** Animation used while leaving. */
   leaveAnimation: Animation
+  /**
+   * False while a page that slides in shows only its frame: the title bar is drawn in the frame
+   * after the tap, the page itself is set up and drawn in the task after that frame, while the
+   * slide runs on the compositor. A page that leaves before then is never set up.
+   */
+  bodyReady: boolean
 }
 
 export interface RenderedTab {
@@ -85,6 +92,27 @@ async function resolveComponent(path: string): Promise<Component> {
   const comp = markRaw(((mod as { default?: Component }).default ?? mod) as Component)
   components.set(path, comp)
   return comp
+}
+
+// Loading a page's chunk also applies its styles, which restyles the page on screen: the first
+// screen is given a few seconds to settle before that starts.
+const PREFETCH_AFTER_LOAD_MS = 3000
+
+/**
+ * Loads the chunks of these pages, one after the other, once the first screen has settled and the
+ * browser is idle: the first tap on a link then finds its page ready to draw.
+ */
+export function prefetchPages(paths: readonly string[]): void {
+  const next = (i: number): void => {
+    const path = paths[i]
+    if (path === undefined) return
+    whenIdle(() => {
+      const load = routeByPath.has(path) ? resolveComponent(path) : Promise.resolve()
+      // A chunk that fails to load now is asked for again when its page is opened.
+      load.catch(() => undefined).finally(() => next(i + 1))
+    }, { settleMs: i === 0 ? PREFETCH_AFTER_LOAD_MS : 0 })
+  }
+  next(0)
 }
 
 function tabIndex(path: string): number {
@@ -260,10 +288,14 @@ async function openPage(url: string, animation: Animation | undefined, events: R
     ctx,
     state: entry.animation === 'none' ? 'active' : 'entering',
     leaveAnimation: entry.animation,
+    bodyReady: entry.animation === 'none',
   }
   routerState.pages.push(rendered)
   const live = routerState.pages[routerState.pages.length - 1]
-  if (live.state === 'entering') setTimeout(() => live.state === 'entering' && (live.state = 'active'), TRANSITION_MS)
+  if (live.state === 'entering') {
+    setTimeout(() => live.state === 'entering' && (live.state = 'active'), TRANSITION_MS)
+    afterNextPaint(() => live.state !== 'leaving' && (live.bodyReady = true))
+  }
   syncHash()
   return openerEnd
 }
