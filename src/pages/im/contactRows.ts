@@ -1,4 +1,4 @@
-import { displayName, displayText } from '@/utils/format'
+import { displayName, displayText } from '@/utils/displayText'
 import { isBlocked } from './chatRecords'
 
 // The contact list's rules: what a row previews, and which rows a search keeps.

@@ -1,6 +1,6 @@
 import { Constants } from '@/constants'
 import { storage } from '@/platform'
-import { displayName } from '@/utils/format'
+import { displayName } from '@/utils/displayText'
 import type { CircleAuthor } from '../../types'
 
 // Authors blocked on this phone, kept as JSON text of an array of user ids. Nothing is sent to the

@@ -1,6 +1,6 @@
 import { Api } from '@/api/paths'
 import type { QaListPath } from '@/api/qa'
-import { displayName } from '@/utils/format'
+import { displayName } from '@/utils/displayText'
 
 // The four question lists and the rows they show.
 
