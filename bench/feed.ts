@@ -101,7 +101,7 @@ try {
   const early = pageMs.slice(1, 11)
   const late = pageMs.slice(-10)
   console.log(`\nCommunity feed, ${cards} posts (Chromium 375x812, CPU 4x slower):`)
-  console.log(`  adding a page: ${ms(median(early))} at the start, ${ms(median(late))} at ${cards} posts (median of 10 pages each)`)
+  console.log(`  adding a page: ${ms(median(early))} at the start, ${ms(median(late))} at ${cards} posts (median of 10 pages each; goal 50 ms)`)
   console.log(`  scrolling: p95 frame ${ms(p95(frames))} over ${frames.length} frames (goal 16.7 ms)`)
   console.log(`  cards mounted: ${cards} (six bus handlers each; none kept for a card that is gone)`)
   await context.close()

@@ -1,5 +1,5 @@
 // Run-time figures of the built app in Chromium at 375x812 with the CPU slowed down 4x: scrolling
-// long lists (the feed has its own bench, bench/feed.ts), a tap until the next page's first frame, and the JS heap after pages are opened and
+// long lists (the feed and the chat have their own benches, bench/feed.ts and bench/chat.ts), a tap until the next page's first frame, and the JS heap after pages are opened and
 // closed many times. Long lists come from answers this script makes up in the browser, so the
 // stand-in's fixtures stay small. A benchmark, never a test: it prints, whatever the figures.
 // Run by `npm run bench` after its build (it serves dist/), or alone: `npx tsx bench/runtime.ts`.
@@ -144,17 +144,6 @@ const SCROLL_CASES: ScrollCase[] = [
     path: '/student/api/noauth/universityHome/pageQueryUniversity',
     rows: 500,
     item: '.uni-card',
-  },
-  {
-    // The stand-in keeps 3,000 messages with this peer; pages of 20 arrive a second apart.
-    name: 'chat, 3,000 messages',
-    url: '/#/pages/im/message?userid=20002&nickname=Ethan%E8%80%81%E5%B8%88&username=%E5%91%A8%E4%BB%A5%E6%81%92&org=%E8%BF%9C%E8%88%AA%E7%95%99%E5%AD%A6',
-    path: '',
-    rows: 3000,
-    item: '[data-testid="bubble"]',
-    sign: -1,
-    waitMs: 300_000,
-    own: true,
   },
 ]
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type Control } from './fixtures'
+import { expectRefreshHeld } from './gestures'
 
 // The activity list with its country menu, and the activity detail with the server's own text.
 
@@ -54,6 +55,13 @@ test('list: the first body, cards two a row, the countries menu and the end of t
   await cards(page).first().tap()
   await expect.poll(async () => (await stackPages(page)).at(-1)).toBe('/pages/activity/detail/index?id=8812')
   expect(await stackPages(page)).toHaveLength(2)
+})
+
+test('list: a pull holds the refresh indicator 1500 ms after the first page is in', async ({ page, control }) => {
+  await page.clock.install()
+  await page.goto('/#/pages/activity/list/index')
+  await expect(cards(page).first()).toBeVisible()
+  await expectRefreshHeld(page, control, { list: page.locator('.activity-list__rows'), row: cards(page).first(), path: LIST, ms: 1500 })
 })
 
 test('list: exactly ten activities make one page and nothing more is asked', async ({ page, control }) => {

@@ -203,6 +203,115 @@ test('a graduate with five experiences of 500 characters gets one analysis carry
   expect(bodies[0].experienceList).toEqual(paragraphs.map((content, i) => ({ content, stepType: ['第一段', '第二段', '第三段', '第四段', '第五段'][i] })))
 })
 
+async function chooseCity(page: Page, province: string, city: string): Promise<void> {
+  await blockOf(page, '您现在就读学校所在城市').locator('.picker-field').first().tap()
+  await pick(page, 0, province)
+  await pick(page, 1, city)
+  await confirmPicker(page)
+  await expect(blockOf(page, '您现在就读学校所在城市').getByRole('button', { name: city })).toBeVisible()
+}
+
+test('a graduate run, then 本科 again: the school, "全选", the AP course and the test scores each keep their own rule', async ({ page, control }) => {
+  await graduateToStep2(page, '澳大利亚', '法学')
+
+  // A school picked in one city goes with another city; switching between picking and typing
+  // clears it each way.
+  const school = blockOf(page, '您现在就读学校的名称')
+  // the city's field comes first in the block, the school's second
+  const schoolField = school.locator('.picker-field').nth(1)
+  const typed = school.getByPlaceholder('请输入', { exact: true })
+  await chooseCity(page, '广东省', '广州市')
+  await schoolField.tap()
+  await pick(page, 0, '中山大学')
+  await confirmPicker(page)
+  await expect(schoolField).toHaveText('中山大学')
+  await chooseCity(page, '广东省', '深圳市')
+  await expect(schoolField).toHaveText('请选择')
+  await schoolField.tap()
+  await pick(page, 0, '深圳大学')
+  await confirmPicker(page)
+  await expect(schoolField).toHaveText('深圳大学')
+  await school.getByRole('button', { name: '找不到我的学校?' }).tap()
+  await expect(typed).toHaveValue('')
+  await typed.fill('港科大')
+  await school.getByRole('button', { name: '返回选择学校' }).tap()
+  await expect(schoolField).toHaveText('请选择')
+  await school.getByRole('button', { name: '找不到我的学校?' }).tap()
+  await expect(typed).toHaveValue('')
+  await typed.fill('深大')
+  await choice(page, '开始分析').tap()
+  await expect.poll(async () => (await analysisBodies(control)).length).toBe(1)
+  expect((await analysisBodies(control))[0]).toMatchObject({ studyIntentionType: '02', studentSchoolCityCode: '440300', studentSchoolName: '深大', studentSchoolId: '' })
+
+  // Back on the tab the run is an undergraduate one again, down to step 2.
+  await page.goBack()
+  await expect(page.getByRole('radio', { name: '本科' })).toHaveAttribute('aria-checked', 'true')
+  const countries = blockOf(page, '意向国家/地区')
+  await countries.getByRole('button', { name: '德国' }).tap()
+  await countries.getByRole('button', { name: '英国' }).tap()
+  await countries.getByRole('button', { name: '全选' }).tap()
+  await visibleChoice(page, '商科').tap()
+  await choice(page, '下一步').tap()
+  await expect(page.getByRole('heading', { name: '当前信息' })).toBeVisible()
+  await expect(blockOf(page, '课程体系')).toHaveCount(1)
+  await expect(blockOf(page, '工作/实习经历')).toHaveCount(0)
+  await chooseCity(page, '广东省', '广州市')
+  await school.getByRole('button', { name: '找不到我的学校?' }).tap()
+  await typed.fill('执信')
+
+  // Choosing another test empties the one left; tapping the chosen test keeps what it holds.
+  const language = blockOf(page, 'TOEFL / IELTS成绩')
+  const toefl = language.getByPlaceholder('请输入0~120的整数')
+  await toefl.fill('100')
+  await language.getByRole('radio', { name: 'IELTS' }).tap()
+  await language.getByPlaceholder('请输入0~9的数，保留小数点后一位').fill('7')
+  await language.getByRole('radio', { name: 'TOEFL' }).tap()
+  await expect(toefl).toHaveValue('')
+  await toefl.fill('95')
+  await language.getByRole('radio', { name: 'TOEFL' }).tap()
+  await expect(toefl).toHaveValue('95')
+  const sat = blockOf(page, 'SAT / ACT成绩')
+  await sat.getByPlaceholder('请输入0~1600的整数').fill('1500')
+  await sat.getByRole('radio', { name: 'ACT' }).tap()
+  await sat.getByRole('radio', { name: 'SAT' }).tap()
+  await expect(sat.getByPlaceholder('请输入0~1600的整数')).toHaveValue('')
+
+  // The AP course chosen stays chosen on a second tap; another one takes its place.
+  const ap = blockOf(page, '已考AP课程')
+  for (const [name, chosen] of [
+    ['微积分AB', ['微积分AB']],
+    ['微积分AB', ['微积分AB']],
+    ['统计学', ['统计学']],
+  ] as const) {
+    await ap.getByRole('button', { name, exact: true }).tap()
+    await expect(ap.locator('.choice--on')).toHaveText([...chosen])
+  }
+
+  // The chosen course system tapped again is unchosen, and the scores typed for it go.
+  await system(page, '普高').tap()
+  await page.getByPlaceholder('请输入0~750的整数').fill('650')
+  await system(page, '普高').tap()
+  await expect(page.getByPlaceholder('请输入0~750的整数')).toHaveCount(0)
+  await system(page, '普高').tap()
+  await expect(page.getByPlaceholder('请输入0~750的整数')).toHaveValue('')
+  await page.getByPlaceholder('请输入0~750的整数').fill('680')
+  await page.getByPlaceholder('请输入0~150的整数').fill('135')
+
+  await choice(page, '开始分析').tap()
+  await expect.poll(async () => (await analysisBodies(control)).length).toBe(2)
+  const body = (await analysisBodies(control))[1]!
+  expect(body).toMatchObject({
+    studyIntentionType: '01',
+    countryCodeList: ['US', 'GB', 'AU', 'CA', 'HK', 'SG', 'DE'],
+    apCourseIdList: [803],
+    studentSchoolName: '执信',
+    studentSchoolId: '',
+    toeflOrIeltsScore: { score: '95', scoreType: 'TOEFL' },
+    educationSystem: { totalScore: '680', englishScore: '135', gpaScore: null, type: '01' },
+  })
+  expect(body).not.toHaveProperty('satOrActScore')
+})
+
 test.describe('the result page', () => {
   test('the analysis spins eight dots set round a circle', async ({ page, control }) => {
     await control.fault({ path: ANALYSIS, delayMs: 5000 })

@@ -6,6 +6,7 @@ import { test, expect, device, presetHook } from './fixtures'
 const CONTACTS = '/student/api/personalSpace/chat/findMyChatUserFriend'
 const MARK_READ = '/student/api/personalSpace/chat/clickPrivateSetReadMessage'
 const HISTORY = '/student/api/personalSpace/chat/findMyChatFriendMessageLimit'
+const UNREAD = '/student/api/personalSpace/chat/validateReadCount'
 
 async function openContacts(page: Page): Promise<void> {
   await page.goto('/')
@@ -40,16 +41,26 @@ test('search keeps rows by nickname, or by name when there is none; the search b
   expect(await control.requests(CONTACTS)).toHaveLength(1)
 })
 
-test('a row opens its chat and marks it read; each live message of that chat marks it again and reloads the list', async ({ page, control, signIn }) => {
+test('a row opens its chat and marks it read, and the dot on "我的" goes; each live message of that chat marks it again and reloads the list', async ({ page, control, signIn }) => {
   await signIn(page, 10001)
+  // a message left unread while the app was closed
+  const xiaowen = await device(control, 20003)
+  await xiaowen.socket.timeout(3000).emitWithAck('chat', { fromUserId: 20003, toUserId: 10001, message: '材料收到了吗？', msgType: 'text' })
+  // the app asks for the unread count once its connection is up: wait for that answer
+  const unreadAnswered = page.waitForResponse((r) => new URL(r.url()).pathname === UNREAD)
   await openContacts(page)
+  await unreadAnswered
+  const dot = page.getByRole('tab', { name: '我的', exact: true }).getByTestId('tab-dot')
+  await expect(dot).toHaveCount(1)
+  const unreadAsked = (await control.requests(UNREAD)).length
   await rows(page).filter({ hasText: '晓雯' }).tap()
   await expect(title(page)).toHaveText('晓雯')
   await expect.poll(async () => (await control.requests(MARK_READ)).map((r) => (r.query as { privateUserId: string }).privateUserId)).toEqual(['20003'])
   await expect.poll(async () => (await control.requests(CONTACTS)).length).toBe(2)
+  await expect.poll(async () => (await control.requests(UNREAD)).length).toBe(unreadAsked + 1)
+  await expect(dot).toHaveCount(0)
   await expect(page.getByTestId('bubble').first()).toBeVisible()
 
-  const xiaowen = await device(control, 20003)
   await xiaowen.socket.timeout(3000).emitWithAck('chat', { fromUserId: 20003, toUserId: 10001, message: '网申填好了，你确认一下', msgType: 'text' })
   await expect(page.getByTestId('bubble').filter({ hasText: '网申填好了，你确认一下' })).toHaveCount(1)
   await expect.poll(async () => (await control.requests(MARK_READ)).length).toBe(2)

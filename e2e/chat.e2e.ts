@@ -147,6 +147,38 @@ test('3,000 messages: eight pages, no message twice, and the row being read stay
   expect(new Set(texts).size).toBe(160)
 })
 
+test('back down through 160 messages a row moves only with the scroll, as the stretches far from view stop and start drawing', async ({ page, signIn }) => {
+  await signIn(page, 10001)
+  await openChat(page, ETHAN)
+  await expect(bubbles(page)).toHaveCount(20)
+  for (let pageNo = 2; pageNo <= 8; pageNo++) {
+    await scrollToTop(page)
+    await expect(bubbles(page)).toHaveCount(pageNo * 20)
+  }
+  const list = page.getByTestId('chat-list')
+  // The message in the middle of the view: its text and where it stands.
+  const middle = () =>
+    list.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('[data-testid="chat-message"]')
+      return { text: hit?.textContent ?? '', scrollTop: el.scrollTop }
+    })
+  const topOf = (text: string) => bubbles(page).filter({ hasText: text.replace(/^.*?\d{2}:\d{2}/, '') }).evaluate((el) => el.getBoundingClientRect().top)
+  for (let round = 0; round < 20; round++) {
+    const { text, scrollTop } = await middle()
+    if (scrollTop >= 0) break
+    expect(text).not.toBe('')
+    const before = await topOf(text)
+    await list.evaluate((el) => el.scrollBy(0, 700))
+    await page.waitForTimeout(250)
+    const moved = (await list.evaluate((el) => el.scrollTop)) - scrollTop
+    expect(Math.abs((await topOf(text)) - (before - moved))).toBeLessThan(2)
+  }
+  // At the bottom the newest message is drawn where it was at the start.
+  await expect(bubbles(page).first()).toBeVisible()
+  await expect(bubbles(page).first()).toBeInViewport()
+})
+
 test('while the connection is down a text stays in the box with a toast; back up, one tap sends it once', async ({ page, control, signIn, consoleErrors }) => {
   // The browser reports each refused reconnection attempt.
   consoleErrors.allow('Error during WebSocket handshake')
@@ -170,21 +202,33 @@ test('while the connection is down a text stays in the box with a toast; back up
   expect((await control.chats()).map((c) => (c.input as { message: string }).message)).toEqual(['断线时写的'])
 })
 
-test('the service desk greets with its welcome once, and older pages never repeat it', async ({ page, control, signIn }) => {
-  await signIn(page, 10001)
-  await openChat(page, { userid: 30001, nickname: '小艾', username: 'Xembri客服', org: '', avatar: `${control.url}/demo/avatar-desk.svg`, isServer: true })
-  const welcome = '您好，欢迎来到  Xembri  咨询平台!我是客服，您可以直接留下  “姓名+电话+留学国家”  即可免费获得资深顾问1v1留学规划指导哦~ '
-  await expect(bubbles(page)).toHaveCount(1)
-  expect(await bubbles(page).first().textContent()).toBe(welcome)
-  await scrollToTop(page)
-  await page.waitForTimeout(300)
-  await expect(bubbles(page)).toHaveCount(1)
-  expect(await historyBodies(control)).toEqual([{ friendId: 30001, limitSize: 20, minSendTime: '' }])
-  // The desk has no settings: its button does nothing, on any platform.
-  await page.getByRole('button', { name: '设置' }).tap()
-  await page.waitForTimeout(400)
-  expect((await page.evaluate(() => window.__xembri!.stack())).pages).toHaveLength(1)
-})
+const WELCOME = '您好，欢迎来到  Xembri  咨询平台!我是客服，您可以直接留下  “姓名+电话+留学国家”  即可免费获得资深顾问1v1留学规划指导哦~ '
+
+for (const [history, desk, counts] of [
+  ['an empty history', 30001, [1]],
+  // the desk here is a peer with 45 messages: three pages
+  ['three pages of history', 20003, [21, 41, 46]],
+] as const) {
+  test(`the service desk greets with its welcome once, and older pages never repeat it: ${history}`, async ({ page, control, signIn }) => {
+    await signIn(page, 10001)
+    await openChat(page, { userid: desk, nickname: '小艾', username: 'Xembri客服', org: '', avatar: `${control.url}/demo/avatar-desk.svg`, isServer: true })
+    for (const count of counts) {
+      await expect(bubbles(page)).toHaveCount(count)
+      await scrollToTop(page)
+    }
+    await page.waitForTimeout(300)
+    await expect(bubbles(page)).toHaveCount(counts.at(-1)!)
+    // the newest, drawn lowest, and nowhere else
+    expect(await bubbles(page).first().textContent()).toBe(WELCOME)
+    expect((await bubbles(page).allTextContents()).filter((t) => t === WELCOME)).toHaveLength(1)
+    expect(await historyBodies(control)).toHaveLength(counts.length)
+    expect((await historyBodies(control))[0]).toEqual({ friendId: desk, limitSize: 20, minSendTime: '' })
+    // The desk has no settings: its button does nothing, on any platform.
+    await page.getByRole('button', { name: '设置' }).tap()
+    await page.waitForTimeout(400)
+    expect((await page.evaluate(() => window.__xembri!.stack())).pages).toHaveLength(1)
+  })
+}
 
 test('a payment notice turns the card paid and writes it back once; with payments off every order is the short notice', async ({ page, control, signIn }) => {
   await signIn(page, 10001)
@@ -232,10 +276,16 @@ test('blanks are sent as typed; a 2 MiB picture is uploaded, one byte more is re
   await page.getByRole('button', { name: '发送' }).tap()
   await expect.poll(async () => (await control.chats()).map((c) => (c.input as { message: string }).message)).toEqual(['  '])
 
+  // With the emoji panel open, the picture button closes it before the picture is chosen.
+  const panel = page.getByTestId('emoji-panel')
   const pick = async (bytes: number) => {
+    await page.getByTestId('emoji-button').tap()
+    await expect(panel).not.toHaveCSS('height', '0px')
     const chooser = page.waitForEvent('filechooser')
     await page.getByTestId('image-button').tap()
-    await (await chooser).setFiles({ name: 'scan.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(bytes, 1) })
+    const files = await chooser
+    await expect(panel).toHaveCSS('height', '0px')
+    await files.setFiles({ name: 'scan.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(bytes, 1) })
   }
   await pick(2 * 1024 * 1024 + 1)
   await expect(page.getByText('单个文件不能超过2MB大小!')).toBeVisible()
@@ -264,6 +314,15 @@ test('emoji: the panel opens at the stored keyboard height and appends in the or
   // A keyboard that comes up closes the panel.
   await page.evaluate(() => window.__xembri!.keyboard(280))
   await expect(page.getByTestId('emoji-panel')).toHaveCSS('height', '0px')
+})
+
+test('emoji: with no keyboard height stored the panel opens at 400 px', async ({ page, signIn }) => {
+  await presetHook(page, { platform: 'android' })
+  await signIn(page, 10001)
+  await openChat(page, LIU)
+  await expect(bubbles(page).first()).toBeVisible()
+  await page.getByTestId('emoji-button').tap()
+  await expect(page.getByTestId('emoji-panel')).toHaveCSS('height', '400px')
 })
 
 test('the chat-record page shows the same history and takes live records; touching it closes the emoji panel', async ({ page, control, signIn }) => {

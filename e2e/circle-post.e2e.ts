@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, presetHook } from './fixtures'
-import { rowsOf } from './touch'
+import { rowsOf } from './gestures'
 
 // A post's own page and what it changes elsewhere: comments, replies, likes, forwards, deletion,
 // posting, blocking and complaints.
@@ -56,7 +56,7 @@ test('like, comment and forward on the post page reach the feed card', async ({ 
   await expect(card(page, 330).locator('.circle-card__forward')).toHaveText('1 次转发')
 })
 
-test('replies: a reply box per comment, "更多" loads them all, deleting one lowers the count', async ({ page, signIn }) => {
+test('replies: a reply box per comment, "更多" loads them all, deleting one lowers the count and loads them again', async ({ page, control, signIn }) => {
   await signIn(page, 20001)
   await openFeed(page)
   await openPost(page, 330)
@@ -79,6 +79,33 @@ test('replies: a reply box per comment, "更多" loads them all, deleting one lo
   await expect(first.locator('.reply-list__item[data-id="802"]')).toHaveCount(0)
   // a new reply changes no count; the deletion takes one off the three the server counted
   await expect(first.locator('.comment-item__replies')).toHaveText('2 条评论')
+  // "更多", the new reply and the deletion each load the comment's replies anew
+  await expect.poll(async () => (await control.requests(`${DETAIL}/findReplyAbroadCircleComment`)).map((r) => r.query)).toEqual(
+    Array(3).fill({ abroadCircleCommentId: '801' }),
+  )
+
+  // a like of a comment, then taking it back, as the server's isCancel says
+  const like = first.locator('.comment-item__like').first()
+  for (const text of ['已点赞  2', '点赞  1']) {
+    await like.click()
+    await expect(like).toHaveText(text)
+  }
+  expect((await control.requests(`${DETAIL}/likeComment`)).map((r) => r.body)).toEqual(Array(2).fill({ abroadCircleCommentId: 801 }))
+})
+
+test('comments load page after page while pages come full, and stop after the short one', async ({ page, control, signIn }) => {
+  await signIn(page, DEMO_USER)
+  await page.goto('/#/pages/circle/circle-detail/index?id=309')
+  const rows = page.locator('.comment-item')
+  for (const count of [10, 20, 25]) {
+    await expect(rows).toHaveCount(count)
+    await page.locator('.circle-detail .paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  }
+  await expect(page.locator('.circle-detail .paged-list__more')).toHaveText('没有更多了')
+  await page.waitForLoadState('networkidle')
+  const pages = (await control.requests(`${DETAIL}/pageQueryCommentByAbroadCircleId`)).map((r) => (r.query as { pageIndex: string }).pageIndex)
+  expect(pages).toEqual(['1', '2', '3'])
+  expect(new Set(await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-id')))).size).toBe(25)
 })
 
 test('deleting one\'s post: the dialog stays on a failure; then the post is gone from the feed', async ({ page, control, signIn }) => {
@@ -144,8 +171,9 @@ test('posting pictures: a 2 MB one is dropped, the rest go up in one request and
   expect((created!.body as { fileList: unknown[] }).fileList).toHaveLength(3)
 })
 
-test('iOS: blocking an author from the feed hides all their posts; the complaint page confirms and sends nothing', async ({ page, control, signIn }) => {
+test('iOS: blocking an author from the feed hides all their posts; the complaint page confirms after 2 s and sends nothing', async ({ page, control, signIn }) => {
   await presetHook(page, { platform: 'ios' })
+  await page.clock.install()
   await signIn(page, DEMO_USER)
   await openFeed(page)
   await card(page, 330).locator('.circle-card__complain').click()
@@ -155,9 +183,21 @@ test('iOS: blocking an author from the feed hides all their posts; the complaint
   await expect(submit).toBeDisabled()
   await page.getByRole('button', { name: '不实信息' }).click()
   const before = (await control.requests()).length
+  // the page's clock stands still from here: the pauses are counted exactly
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 3000)
   await submit.click()
-  await expect(page.getByText('投诉内容提交成功')).toBeVisible({ timeout: 4000 })
-  await expect.poll(() => stack(page), { timeout: 4000 }).toEqual([])
+  await expect(page.getByText('提交投诉内容')).toBeVisible()
+  await page.clock.runFor(1999)
+  await expect(page.getByText('投诉内容提交成功')).toHaveCount(0)
+  await page.clock.runFor(1)
+  await expect(page.getByText('投诉内容提交成功')).toBeVisible()
+  await expect(page.getByText('提交投诉内容')).toBeHidden()
+  await page.clock.runFor(999)
+  expect(await stack(page)).toHaveLength(1)
+  await page.clock.runFor(1)
+  // the page's closing animation runs on the clock too
+  await page.clock.resume()
+  await expect.poll(() => stack(page)).toEqual([])
   expect((await control.requests()).length).toBe(before)
 
   await page.waitForTimeout(600)

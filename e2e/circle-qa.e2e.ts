@@ -63,7 +63,7 @@ test('question 501: agreeing toggles, deleting one\'s answer lowers the count an
   await page.waitForLoadState('networkidle')
   const before = await paths(page, control)
   await answer(page, 77).locator('.answer-item__delete').click()
-  await expect(page.getByText('删除回答', { exact: true }).last()).toBeVisible()
+  await expect(page.locator('.qa-dialog__title')).toHaveText('删除回答')
   await page.getByRole('button', { name: '确定' }).click()
   await expect(answer(page, 77)).toHaveCount(0)
   await expect(count(page)).toHaveText('共有11条回答')
@@ -80,6 +80,7 @@ test('deleting one\'s question goes back and takes it out of every list without 
   await page.waitForLoadState('networkidle')
   const lists = (await control.requests('/student/api/noauth/home/pageQueryAbroadQuestionAnswer')).length
   await page.getByRole('button', { name: '删除提问' }).click()
+  await expect(page.locator('.qa-dialog__title')).toHaveText('删除提问')
   await page.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => stack(page)).toEqual([])
   await expect(row).toHaveCount(0)
@@ -104,6 +105,49 @@ test('logged out: the question and answers show without delete controls; writing
     await page.evaluate(() => window.__xembri!.back())
     await expect.poll(() => stack(page)).toEqual(['/pages/qa/detail/index?id=501'])
     await page.waitForTimeout(600)
+  }
+})
+
+test('the asker line: the list and the answer page want the Chinese name, the question page either name', async ({ page, control }) => {
+  const asker = (fields: Record<string, unknown>, id: number) => ({ id, userId: 10003, content: `问题${id}`, status: 1, publishTime: '2026-12-01 08:30:00', userType: 1, ...fields })
+  const onlyNickname = asker({ nickname: '小鱼', userNameCn: '' }, 9901)
+  const rows = [
+    onlyNickname,
+    asker({ nickname: '', userNameCn: '王同学' }, 9902),
+    asker({ nickname: '阿城', userNameCn: '陈城', gradeTypeName: '高二', userType: 2 }, 9903),
+    asker({ nickname: '', userNameCn: '' }, 9904),
+  ]
+  await control.fault({ path: '/student/api/noauth/home/pageQueryAbroadQuestionAnswer', code: 200, data: { records: rows, total: 4, size: 10, current: 1, pages: 1 } })
+  await page.goto('/#/pages/circle/index')
+  await page.getByRole('tab', { name: '留学问答' }).click()
+  const items = page.locator('.circle-tab .qa-item')
+  await expect(items).toHaveCount(4)
+  expect(await items.evaluateAll((els) => els.map((el) => el.querySelector('.qa-item__from')?.textContent?.trim() ?? null))).toEqual([
+    null,
+    '来自王同学的提问',
+    '来自阿城高二顾问的提问',
+    null,
+  ])
+
+  // question page, then its answer page: [record, line on the question page, line on the answer page]
+  for (const [record, onQuestion, onAnswer] of [
+    [onlyNickname, '来自小鱼的提问', null],
+    [rows[1], '来自王同学的提问', '来自王同学的提问'],
+    [rows[3], null, null],
+  ] as const) {
+    await control.fault({ path: `/student/api/noauth/home/abroadQuestionAnswer/${record!.id}`, code: 200, data: record })
+    await page.goto('about:blank')
+    await page.goto(`/#/pages/qa/detail/index?id=${record!.id}`)
+    await expect(page.locator('.qa-detail__text')).toBeVisible()
+    const questionLine = page.locator('.qa-detail__meta').getByText('的提问')
+    if (onQuestion) await expect(questionLine).toHaveText(onQuestion)
+    else await expect(questionLine).toHaveCount(0)
+    await page.goto('about:blank')
+    await page.goto(`/#/pages/qa/answer/index?id=${record!.id}`)
+    await expect(page.locator('.answer-page__text')).toHaveText(`问题${record!.id}`)
+    const answerLine = page.locator('.answer-page__meta').getByText('的提问')
+    if (onAnswer) await expect(answerLine).toHaveText(onAnswer)
+    else await expect(answerLine).toHaveCount(0)
   }
 })
 

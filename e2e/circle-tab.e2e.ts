@@ -107,6 +107,26 @@ test('the full text of a news article: its header, its body, and its web link op
   await expect.poll(() => framed).toEqual(['https://www.example.edu/admissions'])
 })
 
+// Each kind of article takes its source from its own field: the record carries both here.
+for (const [kind, seg, row, detail, barTitle, source] of [
+  ['news', '留学新闻', '.news-item', `${HOME}/abroadNews/*`, '留学新闻', '新闻来源'],
+  ['background', '背景提升', '.background-item', `${HOME}/backgroundBoostInfo/*`, '背景提升', '发布机构'],
+] as const) {
+  test(`the full text of a ${kind} article shows its own title and source`, async ({ page, control }) => {
+    await control.fault({
+      path: detail,
+      code: 200,
+      data: { id: 9901, title: '打开的这篇文章', sourceName: '新闻来源', publishName: '发布机构', publishTime: '2026-12-01 08:30:00', content: '<p>正文</p>' },
+    })
+    await openTab(page)
+    await segment(page, seg).click()
+    await page.locator(row).first().click()
+    await expect(page.locator('.fulltext__title')).toHaveText('打开的这篇文章')
+    await expect(page.locator('.fulltext__meta span')).toHaveText([source, '2026/12/01 08:30'])
+    await expect(page.locator('.xp-titlebar__title').last()).toHaveText(barTitle)
+  })
+}
+
 test('a hostile article body runs nothing; an unknown type stays blank and asks nothing', async ({ page, control, consoleErrors }) => {
   // the picture's address is made up: its failed load is expected
   consoleErrors.allow('status of 404')

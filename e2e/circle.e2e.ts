@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, presetHook, type Control } from './fixtures'
-import { rowsOf } from './touch'
+import { rowsOf } from './gestures'
 
 // The community feed on its tab: paging by publish time, the card's controls, and the events that
 // keep every copy of a post current.
@@ -118,4 +118,69 @@ test('media: a video post shows only its box and plays its address; pictures lay
   await expect(page).toHaveURL(/video-player\?url=/)
   const url = await page.evaluate(() => location.hash)
   expect(decodeURIComponent(url.split('url=')[1]!)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/demo\/circle\/campus-tour\.mp4$/)
+})
+
+test('back from the login page, the feed shows its cards where they were, every page keeping its height', async ({ page }) => {
+  await page.goto('/')
+  await page.getByRole('tab', { name: '留学圈', exact: true }).tap()
+  await expect(cards(page).first()).toBeVisible()
+  const list = page.locator('.a-circle')
+  // Six pages in, so that the first ones lie far above the view and fold.
+  for (const count of [20, 30, 40, 50, 60]) {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(cards(page)).toHaveCount(count)
+  }
+  await list.evaluate((el) => el.scrollBy(0, -el.clientHeight))
+  await page.waitForTimeout(300)
+  const chunkHeights = () => page.locator('.circle-chunk').evaluateAll((els) => els.map((el) => (el as HTMLElement).offsetHeight))
+  const heights = await chunkHeights()
+  expect(heights.every((h) => h > 0)).toBe(true)
+  // The card in the middle of the view, and where it stands.
+  const id = await list.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('.circle-card')?.getAttribute('data-id') ?? ''
+  })
+  expect(id).not.toBe('')
+  const follow = card(page, Number(id)).locator('.circle-card__follow')
+  await follow.scrollIntoViewIfNeeded()
+  await page.waitForTimeout(300)
+  const place = () => card(page, Number(id)).evaluate((el) => ({ top: el.getBoundingClientRect().top, scrollTop: el.closest('.a-circle')!.scrollTop }))
+  const before = await place()
+
+  await follow.tap()
+  await expect.poll(() => stack(page)).toEqual(['/pages/login/index'])
+  await page.waitForTimeout(500)
+  await page.getByRole('button', { name: '关闭' }).tap()
+  await expect.poll(() => stack(page)).toEqual([])
+
+  await expect(card(page, Number(id)).locator('.circle-card__name')).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(await place()).toEqual(before)
+  expect(await chunkHeights()).toEqual(heights)
+  await list.evaluate((el) => el.scrollTo(0, 0))
+  await expect(cards(page).first().locator('.circle-card__name')).toBeVisible()
+})
+
+test('pages of blocked authors only ask for the next one by the last post received, until a post shows', async ({ page, control }) => {
+  const blockedPage = (from: number) =>
+    Array.from({ length: 10 }, (_, k) => ({
+      id: 90000 + from + k,
+      userId: 99001,
+      nickname: '被屏蔽的作者',
+      publishTime: `2026-12-31 10:${String(59 - from - k).padStart(2, '0')}:00`,
+      type: 0,
+      content: '不该出现',
+    }))
+  await control.fault({ path: FEED, code: 200, data: blockedPage(0), times: 1 })
+  await control.fault({ path: FEED, code: 200, data: blockedPage(10), times: 1 })
+  await page.addInitScript(() => localStorage.setItem('circle_block', '[99001]'))
+  await page.goto('/')
+  await page.getByRole('tab', { name: '留学圈', exact: true }).tap()
+  await expect(cards(page)).toHaveCount(10)
+  await page.waitForTimeout(500)
+  // The stand-in logs no body for the answers it was told to give; the third shows the cursor.
+  const asked = await control.requests(FEED)
+  expect(asked).toHaveLength(3)
+  expect(asked[2]!.body).toMatchObject({ minPublishTime: '2026-12-31 10:40:00' })
+  await expect(page.getByText('不该出现')).toHaveCount(0)
 })

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { test as appTest, expect, type StandIn, type RecordedRequest } from './fixtures'
-import { pullDown } from './touch'
+import { pullDown } from './gestures'
 
 // The shared components in a real browser: the paged list against the stand-in (scrolling,
 // pulling, late answers) and the HTML renderer (parsing, scripts, styles, link taps). They run in

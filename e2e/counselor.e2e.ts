@@ -189,4 +189,13 @@ test('consult: logged in it tells the server and opens the chat with the counsel
   expect(Object.fromEntries(top.searchParams)).toEqual({ userid: '20011', nickname: 'Leo & 小菲', username: '孙晓菲', org: '青藤学府' })
   await page.waitForLoadState('networkidle')
   expect((await control.requests(CHAT_OPEN)).map((r) => r.query)).toEqual([{ privateUserId: '20011' }])
+
+  // a counsellor without a phone number: the button is grey and opens the chat all the same
+  await page.goto('about:blank')
+  await page.goto(`${DETAIL}3176`)
+  await expect(page.locator('.consult-button')).toHaveClass(/--grey/)
+  await page.locator('.consult-button').tap()
+  await expect.poll(async () => (await stackPages(page)).length).toBe(2)
+  expect(Object.fromEntries(new URL((await stackPages(page)).at(-1)!, 'http://x').searchParams)).toEqual({ userid: '20014', nickname: '嘉伦', username: '吴嘉伦', org: '樱花留学' })
+  await expect.poll(async () => (await control.requests(CHAT_OPEN)).map((r) => r.query)).toEqual([{ privateUserId: '20011' }, { privateUserId: '20014' }])
 })

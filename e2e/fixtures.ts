@@ -11,7 +11,7 @@ import type { ChatLogEntry, HandshakeRecord } from '../server/socket'
 // port, so resetting its state before a test never disturbs a test running in another worker.
 
 export type { StandIn }
-export type FaultSpec = Fault
+export type FaultOptions = Fault
 export type RecordedRequest = LoggedRequest
 
 export interface Session {
@@ -24,7 +24,7 @@ export interface Control {
   url: string
   reset(): Promise<void>
   /** Makes matching API requests answer an envelope code, an HTTP status, or late. */
-  fault(opts: FaultSpec): Promise<void>
+  fault(opts: FaultOptions): Promise<void>
   /** The API requests the stand-in saw since the reset, optionally only those under a path prefix. */
   requests(pathPrefix?: string): Promise<RecordedRequest[]>
   session(userId: string | number): Promise<Session>

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type Control } from './fixtures'
+import { expectRefreshHeld } from './gestures'
 
 // The major list with its subject menu, and the major detail with its courses and ranking.
 
@@ -49,6 +50,13 @@ test('list: the first body, courses on the cards, a subject chosen and unchosen,
   await expect.poll(async () => (await stackPages(page)).at(-1)).toBe('/pages/major/detail/index?id=719')
 })
 
+test('list: a pull holds the refresh indicator 1000 ms after the first page is in', async ({ page, control }) => {
+  await page.clock.install()
+  await page.goto('/#/pages/major/list/index')
+  await expect(page.locator('.major-card').first()).toBeVisible()
+  await expectRefreshHeld(page, control, { list: page.locator('.major-list__rows'), row: page.locator('.major-card').first(), path: LIST, ms: 1000 })
+})
+
 test('list: an unknown subject shows the picture of "其他"', async ({ page }) => {
   await page.goto('/#/pages/major/list/index')
   await page.locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -64,6 +72,8 @@ test('detail: courses as tabs, employment texts, seven of nine ranked universiti
   await page.goto(`${DETAIL}704`)
   await expect(page.locator('.major-info__cn')).toHaveText('计算机科学')
   await expect(page.locator('.u-tabs__item')).toHaveCount(4)
+  // the first course's text before any tap, then the tapped one's
+  await expect(page.locator('.main-course__content')).toContainText('数据结构与算法（Data Structures and Algorithms）')
   await page.locator('.u-tabs__item').nth(2).tap()
   await expect(page.locator('.main-course__content')).toContainText('机器学习（Machine Learning）')
   await expect(page.locator('.major-employment__text').first()).toContainText('1. 企业与机构')

@@ -149,6 +149,18 @@ test('name and nickname: unchanged closes quietly, an empty name is refused, an 
   await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('std_user_info') ?? '{}').nickname)).toBe('')
 })
 
+test('a profile without a study intention is saved as an undergraduate one', async ({ page, control, signIn }) => {
+  await signIn(page, 10003)
+  await page.goto(PROFILE)
+  await profileRow(page, '昵称').tap()
+  await dialog(page).getByPlaceholder('请输入昵称').fill('小周')
+  await dialog(page).getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('修改成功', { exact: true })).toBeVisible()
+  const [save, ...more] = await control.requests(PERSONAL)
+  expect(more).toHaveLength(0)
+  expect(save!.body).toMatchObject({ studyIntentionType: '01', nickname: '小周', schoolId: 5103, action: 'nickname' })
+})
+
 test('logout asks nothing of the server, empties storage, closes the socket and lands a guest on home', async ({ page, control, signIn }) => {
   await signIn(page, 10001)
   await control.fault({ path: '/student/api/personalSpace/chat/validateReadCount', code: 200, data: true })

@@ -116,9 +116,28 @@ test('detail: a failed detail sends no follow-up; odd figures keep three empty c
   await expect(page.locator('.org-detail__table tbody tr td')).not.toHaveText([])
 })
 
+test('detail: the founder block stands only for a first founder with a title', async ({ page, control }) => {
+  const founder = (title: string) => ({ title, headportraitPreviewUrl: '/demo/avatar-desk.svg', introduction: '<p>从业十五年。</p>' })
+  for (const [founders, shown] of [
+    [[founder('创始人 · 测试')], true],
+    [[founder(''), founder('第二位')], false],
+    [[], false],
+  ] as const) {
+    await control.fault({ path: '/student/api/noauth/org/findOrgOriginatorByOrgId', code: 200, data: founders, times: 1 })
+    await page.goto('about:blank')
+    await page.goto(`${DETAIL}3001`)
+    await expect(page.locator('.recommend-adviser .counselor-item')).toHaveCount(2)
+    await page.waitForLoadState('networkidle')
+    await expect(page.locator('.org-director')).toHaveCount(shown ? 1 : 0)
+    if (shown) await expect(page.locator('.org-director__title')).toHaveText('创始人 · 测试')
+  }
+})
+
 test('consult: logged out the login page and nothing sent; without a desk a tap asks again, a desk that appears is used', async ({ page, control, signIn }) => {
   await page.goto(`${DETAIL}3002`)
   await expect(page.locator('.org-detail__name')).toHaveText('远帆留学')
+  // its two cities, three blanks apart
+  expect(await page.locator('.org-detail__cities').textContent()).toBe('覆盖城市：深圳市   杭州市')
   await expect(page.locator('.consult-button')).toHaveClass(/--grey/)
   await page.locator('.consult-button').tap()
   await expect.poll(async () => (await stackPages(page)).at(-1)).toBe('/pages/login/index')
@@ -129,9 +148,10 @@ test('consult: logged out the login page and nothing sent; without a desk a tap 
   await page.goto('about:blank')
   await page.goto(`${DETAIL}3002`)
   await expect(page.locator('.org-detail__name')).toHaveText('远帆留学')
-  const asked = (await control.requests(DESK)).length
+  // the page asks for the desk once of its own, after the detail: only then is the tap's own ask counted
+  await expect.poll(async () => (await control.requests(DESK)).length).toBe(2)
   await page.locator('.consult-button').tap()
-  await expect.poll(async () => (await control.requests(DESK)).length).toBe(asked + 1)
+  await expect.poll(async () => (await control.requests(DESK)).length).toBe(3)
   await page.waitForLoadState('networkidle')
   expect(await stackPages(page)).toEqual(['/pages/org/detail/index?id=3002'])
   expect(await control.requests(CHAT_OPEN)).toEqual([])

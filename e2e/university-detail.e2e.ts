@@ -15,7 +15,8 @@ async function joins(control: Control) {
   return control.requests(JOIN)
 }
 
-test('shows the header, the figures and the four sections of a university', async ({ page, shot }) => {
+test('shows the header, the figures and the four sections of a university; the campus pictures turn every 2.5 s', async ({ page, shot }) => {
+  await page.clock.install()
   await page.goto(detail(6001))
   await expect(page.locator('.uni-detail__cn')).toHaveText('香港大学')
   await expect(figureValues(page)).toHaveText(['公立大学', '1911', '较高'])
@@ -30,6 +31,23 @@ test('shows the header, the figures and the four sections of a university', asyn
   await expect(page.locator('.majors__toggle')).toHaveCount(0)
   await expect(joinButton(page)).toHaveText('加入大学list')
   await shot('university-detail')
+
+  // The page's clock stands still from here and moves only as told: in steps of 50 ms up to the
+  // first turn, then the next one must come 2,500 ms after it, not sooner and not later.
+  const on = () => page.locator('.sight__dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('sight__dot--on')))
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 3000)
+  const start = await on()
+  for (let waited = 0; (await on()) === start; waited += 50) {
+    expect(waited).toBeLessThan(3000)
+    await page.clock.runFor(50)
+  }
+  const turned = await on()
+  expect(turned).toBe((start + 1) % 4)
+  await page.clock.runFor(2400)
+  expect(await on()).toBe(turned)
+  await page.clock.runFor(150)
+  expect(await on()).toBe((turned + 1) % 4)
+  await page.clock.resume()
 
   await page.locator('.sight__picture').first().click()
   await expect(page.locator('.van-image-preview')).toBeVisible()

@@ -58,8 +58,41 @@ test('"取消" and the mask close the dialog and send nothing', async ({ page, c
   await dialog(page).click({ position: { x: 10, y: 10 } })
   await expect(dialog(page)).toHaveCount(0)
 
+  // a dialog for any other action has no title, and its "确定" only closes it
+  await page.evaluate(() => (location.hash = '#/pages/university/dialog/index?action=delivery&id=70001'))
+  await expect(dialog(page)).toBeVisible()
+  await expect(dialog(page).getByText('确定移除')).toHaveCount(0)
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await page.waitForTimeout(400)
+
   expect(await removals(control)).toHaveLength(0)
   await expect(rows(page)).toHaveCount(6)
+})
+
+test('opened a second time, the list removes an entry once, with one request', async ({ page, control, signIn }) => {
+  await signIn(page, 10001)
+  await page.goto('/')
+  await page.getByRole('tab', { name: '我的', exact: true }).tap()
+  for (let visit = 1; visit <= 2; visit++) {
+    await page.locator('.mine__menu').getByText('大学List', { exact: true }).tap()
+    await expect.poll(() => stack(page)).toEqual(['/pages/mine/university-list/index'])
+    await expect(rows(page)).toHaveCount(6)
+    if (visit === 1) {
+      await page.evaluate(() => window.__xembri!.back())
+      await expect.poll(() => stack(page)).toEqual([])
+      await expect(rows(page)).toHaveCount(0)
+      // the same page asked again within half a second is taken for a double tap and ignored
+      await page.waitForTimeout(600)
+    }
+  }
+  await row(page, '剑桥大学').getByRole('button', { name: '移除出List' }).click()
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('移除成功')).toBeVisible()
+  await expect(rows(page)).toHaveCount(5)
+  await expect(row(page, '剑桥大学')).toHaveCount(0)
+  // a handler left by the first visit would send a second request
+  await page.waitForLoadState('networkidle')
+  expect(await removals(control)).toHaveLength(1)
 })
 
 test('"确定" removes the entry once, under the overlay, and the row goes only on success', async ({ page, control, signIn }) => {

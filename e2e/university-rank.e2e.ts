@@ -45,6 +45,26 @@ test('loads the AI ranking at its date first, then switches to QS and its date',
   expect(await listBodies(control)).toHaveLength(before)
 })
 
+test('every box of a card shows the date of its own ranking', async ({ page, control }) => {
+  const dates = {
+    aiRankDate: '2026-01-01',
+    qsRankDate: '2026-02-02',
+    timesRankDate: '2026-03-03',
+    arwuRankDate: '2026-04-04',
+    usNewsRankDate: '2026-05-05',
+    usNewsBestNationalDate: '2026-06-06',
+    usNewsNationalLiberalDate: '2026-07-07',
+  }
+  const row = { id: 9901, nameCn: '测试大学', nameEn: 'Test University', rankResult: 1, ...dates }
+  await control.fault({ path: LIST, code: 200, data: { records: [row], total: 1, size: 10, current: 1, pages: 1 } })
+  await page.goto('/#/pages/rank/list/index')
+  await expect(cards(page)).toHaveCount(1)
+  const boxes = cards(page).first().locator('.rank-card__box')
+  // the AI ranking is shown: its box is left out
+  await expect(boxes.locator('.rank-card__box-name')).toHaveText(['QS', 'THE TIMES', 'ARWU', 'Best Global Universities', 'Best National Universities', 'National Liberal Arts Colleges'])
+  await expect(boxes.locator('.rank-card__box-date')).toHaveText(Object.values(dates).slice(1))
+})
+
 test('places of a range stand as they are; further pages follow the list', async ({ page, control }) => {
   await page.goto('/#/pages/rank/list/index')
   await expect(cards(page)).toHaveCount(10)

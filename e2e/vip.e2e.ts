@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, presetHook, type Control, type RecordedRequest } from './fixtures'
 import { passwordSignIn } from './loginForm'
-import { pullDown } from './touch'
+import { pullDown } from './gestures'
 
 // The VIP tab: who sees the area, what each list asks for which counsellor, and the downloads.
 
@@ -205,8 +205,22 @@ test.describe('paperwork downloads', () => {
 
   test('Android: saved to the public Download folder and opened; each failure says why', async ({ page, signIn, shot }) => {
     await signIn(page, 10001)
+    const answers: Array<Promise<unknown>> = []
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname === '/student/api/personalSpace/applyDelivery/findMyPaperwork') answers.push(r.json())
+    })
     await openPaperwork(page, 'android')
     await expect(card(page, '牛津大学', 2).locator('.draft__status--final')).toHaveText('已定稿')
+    // the times as days, "YYYY-MM-DD" of what the server wrote; one not yet corrected shows none
+    const drafts = ((await answers.at(-1)) as { data: Array<{ universityNameCn: string; userPaperworkList: Array<{ version: number; submitTime: string; correctionTime: string | null }> }> }).data
+    for (const [school, version] of [
+      ['牛津大学', 2],
+      ['剑桥大学', 1],
+    ] as const) {
+      const sent = drafts.find((u) => u.universityNameCn === school)!.userPaperworkList.find((d) => d.version === version)!
+      expect(sent.submitTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+      await expect(card(page, school, version).locator('.draft__time')).toHaveText([`提交时间：${sent.submitTime.slice(0, 10)}`, `批改时间：${sent.correctionTime?.slice(0, 10) ?? ''}`])
+    }
     await shot('vip-paperwork')
 
     await page.evaluate(() => window.__xembri!.download({ status: 200 }))

@@ -78,7 +78,7 @@ for (const { page, size, eager } of pages) {
 
 // Run-time figures of single screens in Chromium, one script each under bench/.
 // The stand-in's load bench reads its heap after forced collections, hence --expose-gc.
-for (const script of ['bench/load.ts', 'bench/banner.ts', 'bench/feed.ts', 'bench/a11y.ts', 'bench/runtime.ts', 'bench/standin-load.ts']) {
+for (const script of ['bench/load.ts', 'bench/banner.ts', 'bench/feed.ts', 'bench/chat.ts', 'bench/a11y.ts', 'bench/runtime.ts', 'bench/standin-load.ts']) {
   const run = spawnSync('npx', ['tsx', '--expose-gc', script], { stdio: 'inherit' })
   if (run.status !== 0) console.log(`bench: ${script} failed (see above)`)
 }

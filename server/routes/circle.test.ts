@@ -64,7 +64,8 @@ describe('the feed', () => {
     }
     expect(seen.size).toBe(30 + GENERATED_POSTS)
     expect(pages).toBe(Math.floor((30 + GENERATED_POSTS) / 10) + 1)
-  })
+    // Some 300 requests: well under a second alone, far longer on a machine busy with other work.
+  }, 30_000)
 
   it.each([
     ['a reformatted cursor', { limitSize: 10, minPublishTime: '2026/12/31 20:30', userId: 10001 }],

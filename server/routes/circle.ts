@@ -13,7 +13,7 @@ const MAX_COMMENT = 140
 const MAX_PAGE = 50
 /** Older posts behind the hand-written ones, so that the feed can be scrolled for a long time. */
 export const GENERATED_POSTS = 3000
-/** Comments on this post come in more than one page. */
+/** Comments on this post come in several pages, with those of the fixture. */
 const BUSY_POST = 309
 const BUSY_COMMENTS = 13
 
@@ -83,6 +83,7 @@ interface CircleFixture {
 }
 
 interface CircleState {
+  /** Newest first, kept so as posts come and go: the feed pages through it without sorting. */
   posts: Post[]
   comments: Comment[]
   /** "follower:author" */
@@ -197,11 +198,25 @@ function seed(fixture: CircleFixture): CircleState {
   }
 
   return {
-    posts,
+    posts: posts.sort(newestFirst),
     comments,
     follows: new Set(fixture.follows.map(([a, b]) => `${a}:${b}`)),
     authors: fixture.authors,
   }
+}
+
+const newestFirst = (a: Post, b: Post) => b.publishTime.localeCompare(a.publishTime)
+
+/** Index of the first post published before `time`, in a feed kept newest first. */
+function firstBefore(posts: Post[], time: string): number {
+  let lo = 0
+  let hi = posts.length
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (posts[mid]!.publishTime >= time) lo = mid + 1
+    else hi = mid
+  }
+  return lo
 }
 
 const isId = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0
@@ -297,11 +312,12 @@ const circle: RouteModule = ({ api, state, fixtures, ok, fail, invalid, bodyOf, 
     // Likes and follows are those of the token's user; the body's id is not proof of anyone.
     const viewer = req.user
     const key = typeof condition === 'string' ? condition.trim() : ''
-    const rows = data.value.posts
-      .filter((p) => p.status === 1 && (!minPublishTime || p.publishTime < minPublishTime))
-      .filter((p) => !key || p.content.includes(key))
-      .sort((a, b) => b.publishTime.localeCompare(a.publishTime))
-      .slice(0, limitSize)
+    const posts = data.value.posts
+    const rows: Post[] = []
+    for (let i = minPublishTime ? firstBefore(posts, minPublishTime) : 0; i < posts.length && rows.length < limitSize; i++) {
+      const p = posts[i]!
+      if (p.status === 1 && (!key || p.content.includes(key))) rows.push(p)
+    }
     return ok(rows.map((p) => postView(p, viewer)))
   })
 
@@ -331,7 +347,9 @@ const circle: RouteModule = ({ api, state, fixtures, ok, fail, invalid, bodyOf, 
       forwardCount: 0,
       status: 0,
     }
-    data.value.posts.push(post)
+    // After every post of the same second or later, as a stable sort would put it.
+    const posts = data.value.posts
+    posts.splice(firstBefore(posts, post.publishTime), 0, post)
     return ok(null)
   })
 

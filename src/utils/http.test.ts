@@ -47,6 +47,12 @@ function callbacks(failAnswer?: unknown) {
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
+/**
+ * A tear-down shows the home tab 100 ms after it ran, on a real timer: the case that caused it
+ * waits for that switch, so that it never lands in a later case, however busy the machine.
+ */
+const homeTabShown = () => vi.waitFor(() => expect(switchTab).toHaveBeenCalledWith('/pages/home/index/index'), { timeout: 10_000, interval: 20 })
+
 let t: ReturnType<typeof fakeTransport>
 let globalData: ReturnType<typeof createGlobalData>
 
@@ -102,10 +108,9 @@ describe('result codes', () => {
     expect(cb.complete).toHaveBeenCalledTimes(1)
     expect(cb.order[cb.order.length - 1]).toBe('complete')
     expect(toasts()).toEqual(toast === null ? [] : [toast])
-    // Only 411 ends the login; its home-tab switch follows 100 ms later, within this test, so
-    // that it cannot land in the next one.
+    // Only 411 ends the login.
     expect(storage.get('std_token')).toBe(code === 411 ? '' : 'tok')
-    if (code === 411) await vi.waitFor(() => expect(switchTab).toHaveBeenCalledWith('/pages/home/index/index'))
+    if (code === 411) await homeTabShown()
   })
 
   it('without a fail callback, or with callbacks that are not functions, toasts the message of an unlisted code', async () => {
@@ -117,9 +122,6 @@ describe('result codes', () => {
   })
 
   it('411 tears the login down without a toast and shows the home tab 100 ms later, once per answer', async () => {
-    // The 411 case above left a real 100 ms switch behind; on a busy machine it could land in here.
-    await new Promise((resolve) => setTimeout(resolve, 150))
-    vi.mocked(switchTab).mockClear()
     vi.useFakeTimers()
     try {
       storage.set('std_token', 'tok')
@@ -317,8 +319,7 @@ describe('answers of a login that has ended', () => {
   it('a late 411 still clears a token left beside an empty record', async () => {
     await answerAfter('post', () => storage.set('std_user_info', 'null'), { code: 411, message: '', data: null })
     expect([storage.get('std_token'), storage.get('std_user_info')]).toEqual(['', ''])
-    // The tear-down's switch to the home tab comes 100 ms later; it must not land in the next test.
-    await vi.waitFor(() => expect(switchTab).toHaveBeenCalled())
+    await homeTabShown()
   })
 
   it('answers to requests sent without a login reach their callbacks after a sign-in', async () => {

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { bus, storage } from '@/platform'
+import { bus, showToast, storage } from '@/platform'
 import type { CirclePost } from '../../types'
+
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), showToast: vi.fn() }))
 
 // The feed's pages come from this script, one answer per request, in order.
 const answers: CirclePost[][] = []
@@ -71,6 +73,40 @@ describe('the feed', () => {
     await flushPromises()
     expect(ids(w)).toEqual([4])
     expect(['circle_follow_20001', 'circle_like_2', 'circle_delete_3', 'circle_comment_2'].map((n) => bus.listenerCount(n))).toEqual([0, 0, 0, 0])
+  })
+
+  it('a card of one\'s own post keeps its record on a follow event naming its author', async () => {
+    const own = post(1, 10001)
+    const other = post(2, 20001)
+    answers.push([own, other])
+    const w = await mountFeed()
+    const attention = () => (w.vm as unknown as { feed: { list: CirclePost[] } }).feed.list.map((p) => p.isAttention)
+    for (const [userId, expected] of [
+      [10001, [0, 0]],
+      [20001, [0, 1]],
+    ] as const) {
+      bus.emit(`circle_follow_${userId}`, { userId, follow: true })
+      await flushPromises()
+      expect(attention()).toEqual(expected)
+    }
+    expect(w.find('.circle-card[data-id="1"]').text()).toContain('自己')
+  })
+
+  it('says a post went for review a second after it was released, and loads nothing for it', async () => {
+    answers.push([post(1, 10002)])
+    await mountFeed()
+    vi.mocked(showToast).mockClear()
+    vi.useFakeTimers()
+    try {
+      bus.emit('circle_release')
+      await vi.advanceTimersByTimeAsync(999)
+      expect(showToast).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '留学圈内容已发布，通过审核后可查看', icon: 'none' }]])
+      expect(cursors).toEqual([''])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a page wholly by blocked authors shows nothing yet moves the cursor to its last post', async () => {
