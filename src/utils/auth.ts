@@ -96,12 +96,6 @@ export function handleUnlogin(): boolean {
   return true
 }
 
-/** Opens a page that needs a login; without one, the login page instead. */
-export function navigateLoggedIn(url: string): void {
-  if (handleUnlogin()) return
-  void navigateTo({ url })
-}
-
 export function isVipUser(): boolean {
   const level = getUserInfo()?.vipLevel
   return typeof level === 'string' && VIP_LEVELS.includes(level)
