@@ -1,3 +1,6 @@
+import { ref, type Ref } from 'vue'
+import { comment } from '@/api/circle'
+import type { Id } from '@/api/types'
 import type { CircleAuthor } from '../types'
 
 // Comments and replies on a post as the server sends them.
@@ -31,3 +34,28 @@ export function isDialogAction(value: unknown): value is DialogAction {
 }
 
 export const ACTION_DIALOG = '/pages/circle/circle-detail/circle-action-dialog'
+
+/**
+ * The text of a comment or reply box and its sending: one request at a time, and the text empties
+ * once the server has taken it. Kept by the box's owner, so that a reply box closed and opened
+ * again still holds what was typed.
+ */
+export function useCommentSend(): { text: Ref<string>; send(postId: Id, replyCommentId: Id, sent: () => void): void } {
+  const text = ref('')
+  let sending = false
+  function send(postId: Id, replyCommentId: Id, sent: () => void): void {
+    if (sending) return
+    sending = true
+    comment(
+      postId,
+      text.value,
+      replyCommentId,
+      () => {
+        text.value = ''
+        sent()
+      },
+      () => (sending = false),
+    )
+  }
+  return { text, send }
+}
