@@ -30,7 +30,10 @@ test('frames exactly the decoded link and shows what the framed page posts as te
   expect(seen).toEqual([FRAMED])
   await shot('webview-framed')
 
-  await framed.getByRole('button', { name: '同意' }).tap()
+  // The framed site is this test's own page: what is under test is the app's handling of what it
+  // posts, so its button is clicked from inside the frame. A tap through Playwright's hit test has
+  // once, on a loaded machine, kept finding the heading at the button's point for the whole test.
+  await framed.getByRole('button', { name: '同意' }).dispatchEvent('click')
   const dialog = page.getByRole('dialog')
   await expect(dialog).toContainText('{"data":[{"action":"agree","text":"你好 <b>"}]}')
   await expect(dialog.getByRole('button', { name: '取消' })).toHaveCount(0)
