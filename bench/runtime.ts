@@ -9,7 +9,8 @@ import { resolve } from 'node:path'
 import { createServer } from '../server/app'
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
-const DIST = resolve('dist')
+// BENCH_APP_DIST measures another build of the app (an older commit's, say) with this same script.
+const DIST = resolve(process.env.BENCH_APP_DIST ?? 'dist')
 const CPU_SLOWDOWN = 4
 const FRAME_GOAL_MS = 16.7
 const TAP_GOAL_MS = 50
@@ -189,24 +190,29 @@ async function taps(): Promise<void> {
         const box = await target.boundingBox()
         if (!box) throw new Error(`no "${name}" on the home tab`)
         const pages = await page.locator('.xp-page').count()
-        await page.evaluate(() => {
-          ;(window as unknown as { __tapAt?: number }).__tapAt = performance.now()
-        })
-        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-        const [took, nextFrame] = await page.evaluate(async (before) => {
-          const w = window as unknown as { __tapAt: number }
-          const giveUp = performance.now() + 5000
-          do {
-            if (performance.now() > giveUp) return [NaN, NaN]
-            await new Promise((r) => requestAnimationFrame(r))
-          } while (document.querySelectorAll('.xp-page').length <= before)
-          // This runs in the rAF of the first frame with the new page: a task queued now runs
-          // once that frame is drawn. The next rAF also waits for whatever work the page queued
-          // after its first frame, so it is shown beside, as the later figure.
-          const drawn = await new Promise<number>((r) => setTimeout(() => r(performance.now()), 0))
-          await new Promise((r) => requestAnimationFrame(r))
-          return [drawn - w.__tapAt, performance.now() - w.__tapAt]
+        // The watcher is in place before the tap: set up after it (the tap's promise settles once
+        // the input has been handled), it could miss the first frame and time a later one.
+        await page.evaluate((before) => {
+          const w = window as unknown as { __tap?: Promise<[number, number]>; __tapAt?: number }
+          w.__tap = new Promise((resolve) => {
+            const giveUp = performance.now() + 5000
+            const frame = () => {
+              if (performance.now() > giveUp) return resolve([NaN, NaN])
+              if (document.querySelectorAll('.xp-page').length <= before) return void requestAnimationFrame(frame)
+              // This is the rAF of the first frame with the new page: a task queued now runs once
+              // that frame is drawn. The next rAF also waits for whatever work the page queued after
+              // its first frame, so it is shown beside, as the later figure.
+              setTimeout(() => {
+                const drawn = performance.now()
+                requestAnimationFrame(() => resolve([drawn - w.__tapAt!, performance.now() - w.__tapAt!]))
+              }, 0)
+            }
+            requestAnimationFrame(frame)
+          })
+          w.__tapAt = performance.now()
         }, pages)
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+        const [took, nextFrame] = await page.evaluate(() => (window as unknown as { __tap: Promise<[number, number]> }).__tap)
         if (Number.isNaN(took)) break
         if (i > 0) {
           times.push(took)

@@ -37,6 +37,8 @@ test('a guest reaches the login only through the guarded rows; after signing in 
   await expect(page).toHaveURL(/#\/pages\/mine\/about\/index/)
   await page.evaluate(() => window.__xembri!.back())
   expect(await control.requests('/student/api/noauth/home/getMaxVersionNum')).toHaveLength(0)
+  // The pages closed above slide out first: the login opened next is then the only one.
+  await expect(page.locator('.xp-page')).toHaveCount(0)
 
   await header(page).tap()
   await expect(page).toHaveURL(LOGIN)

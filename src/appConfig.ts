@@ -3,6 +3,7 @@ import type { TabBarStyle, TabDef } from '@/platform/routes'
 import { routes } from './routeTable'
 import type { RouterConfig } from '@/platform/router'
 import HomePage from './pages/home/index/index.vue'
+import tabIcons from './static/imgs/tabbar/tabbar.svg'
 
 // App configuration, the tab bar and the page of each route.
 export { routes }
@@ -17,8 +18,8 @@ export const appConfig = {
   permissions: ['VideoPlayer', 'Share', 'Camera', 'Payment'],
 } as const
 
-const icons = import.meta.glob<string>('./static/imgs/tabbar/*.png', { eager: true, query: '?url', import: 'default' })
-const icon = (name: string): string => icons[`./static/imgs/tabbar/${name}.png`] ?? ''
+// Every tab icon, plain and selected, is a view of one picture: one request at launch, not ten.
+const icon = (name: string): string => `${tabIcons}#${name}`
 
 export const tabBarStyle: TabBarStyle = {
   color: '#2B2B2B',

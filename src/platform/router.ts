@@ -145,9 +145,15 @@ function topUrl(): string {
   return top.kind === 'tab' ? top.path : top.entry.url
 }
 
+// The address we last wrote ourselves. Browsers fire no hashchange for it, but some engines (the
+// unit tests' DOM among them) do, later: such an event is no address typed by the user.
+let writtenHash = ''
+
 function syncHash(): void {
   const url = '#' + topUrl()
-  if (location.hash !== url) history.replaceState(history.state, '', url)
+  if (location.hash === url) return
+  history.replaceState(history.state, '', url)
+  writtenHash = location.hash
 }
 
 // The browser's back button stands in for the phone's: we keep one guard entry below the current
@@ -172,6 +178,7 @@ function onPopState(e: PopStateEvent): void {
 
 // Someone typed another page's address: open it as if it had been tapped.
 function onHashChange(): void {
+  if (location.hash === writtenHash) return
   const target = parseUrl(decodeHashUrl(location.hash))
   if (target.url === topUrl()) return
   const route = routeByPath.get(target.path)
@@ -294,9 +301,17 @@ async function openPage(url: string, animation: Animation | undefined, events: R
   const live = routerState.pages[routerState.pages.length - 1]
   if (live.state === 'entering') {
     setTimeout(() => live.state === 'entering' && (live.state = 'active'), TRANSITION_MS)
-    afterNextPaint(() => live.state !== 'leaving' && (live.bodyReady = true))
+    // The address bar follows once the frame is out: replacing a history entry is not cheap, and
+    // nothing on screen waits for it.
+    afterNextPaint(() => {
+      // Gone already: closed and taken away, or the router was set up anew.
+      if (!routerState.pages.includes(live)) return
+      syncHash()
+      if (live.state !== 'leaving') live.bodyReady = true
+    })
+  } else {
+    syncHash()
   }
-  syncHash()
   return openerEnd
 }
 
@@ -461,6 +476,7 @@ export function resetRouterForTests(): void {
   routeByPath.clear()
   components.clear()
   lastPush = null
+  writtenHash = ''
   pendingUrls.clear()
   overlayClosers.length = 0
   routerState.ready = false
