@@ -3,7 +3,7 @@ import type { TabBarStyle, TabDef } from '@/platform/routes'
 import { routes } from './routeTable'
 import type { RouterConfig } from '@/platform/router'
 import HomePage from './pages/home/index/index.vue'
-import tabIcons from './static/imgs/tabbar/tabbar.svg'
+import { iconView } from './utils/iconView'
 
 // App configuration, the tab bar and the page of each route.
 export { routes }
@@ -18,8 +18,7 @@ export const appConfig = {
   permissions: ['VideoPlayer', 'Share', 'Camera', 'Payment'],
 } as const
 
-// Every tab icon, plain and selected, is a view of one picture: one request at launch, not ten.
-const icon = (name: string): string => `${tabIcons}#${name}`
+const icon = (name: string): string => iconView(`tab-${name}`)
 
 export const tabBarStyle: TabBarStyle = {
   color: '#2B2B2B',

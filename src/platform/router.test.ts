@@ -149,6 +149,16 @@ describe('page container', () => {
     expect(routerState.pages).toHaveLength(1)
   })
 
+  it('opens a link again as soon as its page is closed, while a second tap on it before is ignored', async () => {
+    await start()
+    expect(await navigateTo('/p/x?id=1')).not.toBeNull()
+    expect(await navigateTo('/p/x?id=1')).toBeNull()
+    navigateBack()
+    expect(await navigateTo('/p/x?id=1')).not.toBeNull()
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['/tab/a', '/p/x'])
+  })
+
   it('leaves the page beneath a dialog visible and shows it again when the dialog closes', async () => {
     await start()
     await navigateTo('/p/x')

@@ -334,6 +334,10 @@ export async function navigateTo(opts: NavigateOptions | string): Promise<EventC
 }
 
 function removePages(removed: PageEntry[], leaveAnimation?: Animation): void {
+  // The double-tap guard is for the page a tap opened: once it is closed, the next tap on the same
+  // link is the user's own, however soon it comes.
+  const guarded = lastPush && parseUrl(lastPush.url).url
+  if (guarded && removed.some((entry) => entry.url === guarded)) lastPush = null
   for (const entry of removed) {
     const page = routerState.pages.find((p) => p.entry.id === entry.id)
     if (!page) continue
