@@ -9,13 +9,16 @@ export interface NearViewOptions {
   root: (el: HTMLElement) => Element | null
   /** Room above and below the visible part, as a CSS length or percentage of the scroller. */
   margin: string
-  /** Told when the element comes near or goes far. */
-  onChange: (near: boolean) => void
+  /**
+   * Told when the element comes near or goes far, with its box as the observer measured it: read
+   * from there, a size costs no layout of its own.
+   */
+  onChange: (near: boolean, box: DOMRectReadOnly) => void
 }
 
 interface Shared {
   observer: IntersectionObserver
-  listeners: Map<Element, (near: boolean) => void>
+  listeners: Map<Element, NearViewOptions['onChange']>
 }
 
 const observers = new WeakMap<Element, Map<string, Shared>>()
@@ -25,14 +28,14 @@ function sharedObserver(root: Element, margin: string): Shared {
   if (!byMargin) observers.set(root, (byMargin = new Map()))
   let shared = byMargin.get(margin)
   if (!shared) {
-    const listeners = new Map<Element, (near: boolean) => void>()
+    const listeners = new Map<Element, NearViewOptions['onChange']>()
     const observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
           // While the list's page is hidden or taken out of the document nothing is in view, and
           // nothing can be measured: what was near stays near until the page shows again.
           if (!entry.rootBounds?.height || !entry.target.isConnected) continue
-          listeners.get(entry.target)?.(entry.isIntersecting)
+          listeners.get(entry.target)?.(entry.isIntersecting, entry.boundingClientRect)
         }
       },
       { root, rootMargin: `${margin} 0px` },

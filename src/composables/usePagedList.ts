@@ -1,4 +1,4 @@
-import { reactive, ref, toRefs, type Ref } from 'vue'
+import { reactive, ref, toRaw, toRefs, type Ref } from 'vue'
 import type { PageResult } from '@/api/types'
 import { asPage } from '@/utils/guard'
 import { clearListState, useListState, type ListStateMixin } from './listState'
@@ -60,7 +60,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     // Items that are not records are dropped here, so no list page has to check its rows.
     const page = asPage<T>(answer)
     const records = page.records
-    list.value = pageIndex.value === 1 ? records : list.value.concat(records)
+    // Joined as plain arrays: through the reactive list, concat hands back every row held as a
+    // reactive record first, work that grows with each page. Rows read from the list are reactive
+    // all the same.
+    list.value = pageIndex.value === 1 ? records : toRaw(list.value).concat(records)
     if (page.current === 1) total.value = page.total
     state.nomore = options.isFinished
       ? options.isFinished(list.value, page)
